@@ -1,0 +1,10 @@
+import { chromium } from '@playwright/test'
+const [url, out] = process.argv.slice(2)
+const b = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--disable-background-networking','--disable-component-update','--disable-sync','--no-first-run'] })
+const p = await b.newPage({ viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true })
+p.on('console', m => console.log('console', m.type(), m.text()))
+p.on('pageerror', e => console.log('pageerror', e.message))
+await p.goto(url); await p.waitForTimeout(1500)
+await p.screenshot({ path: out })
+console.log(await p.evaluate(() => location.hash))
+await b.close()

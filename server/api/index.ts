@@ -1,0 +1,2 @@
+// Each area of methods registers its answers here.
+export {}

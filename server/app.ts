@@ -1,0 +1,68 @@
+import { fileURLToPath } from 'node:url'
+import path from 'node:path'
+import fs from 'node:fs'
+import Fastify, { type FastifyInstance } from 'fastify'
+import fastifyStatic from '@fastify/static'
+import { seedDb, userByToken, type Db } from './db'
+import { answer, methodsByPath, type MethodContext } from './registry'
+import './api'
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
+
+export interface ServerOptions {
+  /** The built client; not served when absent. */
+  distDir?: string
+  staticDir?: string
+  logger?: boolean
+}
+
+/** Query fields never written to the log. */
+const SECRET_FIELDS = /^(password|pwd|newpassword|repassword|code|captcha|token|usersig|sig)$/i
+
+/** The request line as logged: method and path, and a GET query only when it carries no secret. */
+export function logLine(method: string, url: string): string {
+  const [p, qs = ''] = url.split('?')
+  if (!qs) return `${method} ${p}`
+  const keys = qs.split('&').map((kv) => decodeURIComponent(kv.split('=')[0] ?? ''))
+  return keys.some((k) => SECRET_FIELDS.test(k)) ? `${method} ${p} (query withheld)` : `${method} ${p}`
+}
+
+export async function buildServer(opts: ServerOptions = {}): Promise<{ app: FastifyInstance; db: Db }> {
+  const db = seedDb()
+  const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 })
+  const log = opts.logger === false ? () => {} : (line: string) => console.log(line)
+
+  app.addHook('onRequest', async (req) => {
+    log(logLine(req.method, req.url))
+  })
+
+  const staticDir = opts.staticDir ?? path.join(root, 'static')
+  await app.register(fastifyStatic, { root: staticDir, prefix: '/static/', decorateReply: true })
+  const distDir = opts.distDir ?? path.join(root, 'dist')
+  if (fs.existsSync(distDir)) {
+    await app.register(fastifyStatic, { root: distDir, prefix: '/', decorateReply: false, index: ['index.html'] })
+  }
+
+  const context = (headers: Record<string, unknown>, origin: string): MethodContext => {
+    const token = typeof headers.token === 'string' ? headers.token : ''
+    return { db, token, user: userByToken(db, token), origin }
+  }
+
+  for (const [p, methods] of methodsByPath()) {
+    for (const verb of new Set(methods.map((m) => m.verb))) {
+      const name = methods.find((m) => m.verb === verb)!.name
+      app.route({
+        method: verb,
+        url: `/${p}`,
+        handler: async (req, reply) => {
+          const params = (verb === 'GET' ? req.query : req.body) as Record<string, unknown> | undefined
+          const origin = `${req.protocol}://${req.headers.host}`
+          const r = await answer(name, params && typeof params === 'object' ? params : {}, context(req.headers, origin))
+          reply.code(r.status).header('content-type', 'application/json; charset=utf-8').send(JSON.stringify(r.body))
+        },
+      })
+    }
+  }
+
+  return { app, db }
+}

@@ -1,0 +1,32 @@
+// The stand-in's data, held in memory and seeded anew on every start.
+
+export interface User {
+  id: number
+  mobile: string
+  password: string
+  nickname: string
+  avatar: string
+  gender: number
+  group: number
+  token: string
+}
+
+export interface Db {
+  users: User[]
+  nextUserId: number
+}
+
+export function seedDb(): Db {
+  const users: User[] = [
+    { id: 1001, mobile: '13800000001', password: 'tovela123', nickname: '阿杰', avatar: 'static/avatar/a1.png', gender: 1, group: 1, token: '' },
+    { id: 1002, mobile: '13800000002', password: 'tovela123', nickname: '小雨', avatar: 'static/avatar/a2.png', gender: 2, group: 1, token: '' },
+    { id: 2001, mobile: '13800000003', password: 'tovela123', nickname: '老白', avatar: 'static/avatar/a3.png', gender: 1, group: 2, token: '' },
+    { id: 4001, mobile: '13800000004', password: 'tovela123', nickname: '迷雾剧场', avatar: 'static/avatar/a4.png', gender: 1, group: 4, token: '' },
+  ]
+  return { users, nextUserId: 5001 }
+}
+
+export function userByToken(db: Db, token: string): User | null {
+  if (!token) return null
+  return db.users.find((u) => u.token === token) ?? null
+}

@@ -1,0 +1,14 @@
+import { platform } from '@/platform'
+import { globalData } from './globals'
+
+/** Height of the custom navigation bar under a status bar of the given height. */
+export function customBarHeight(statusBarH: number, os: string): number {
+  return statusBarH + (os === 'android' ? 50 : 45)
+}
+
+/** The app object's launch handler: status-bar metrics first. */
+export function onLaunch(): void {
+  const info = platform.system.getSystemInfo()
+  globalData.statusBarH = info.statusBarHeight
+  globalData.customBarH = customBarHeight(info.statusBarHeight, info.platform)
+}

@@ -1,0 +1,38 @@
+import { createApp } from 'vue'
+import Vant from 'vant'
+import 'vant/lib/index.css'
+import './styles.css'
+import App from './App.vue'
+import { installPlatform } from './platform'
+import { createWebPlatform } from './platform/web'
+import { installGlobals, installServices, createTim, installTim } from './app/services'
+import { onLaunch } from './app'
+import { isReportedFailure } from './common/request/http'
+
+const web = createWebPlatform()
+installPlatform(web.platform)
+
+const app = createApp(App, { stack: web.stack })
+// 1. The app-wide values.
+installGlobals(app)
+// 2. The server-method catalogue and the app state.
+installServices(app)
+// 3. The kit of screen controls.
+app.use(Vant)
+// 4. The one IM client of the run.
+installTim(app, createTim())
+
+// A handler that called a sign-in method while signed out, or whose request failed after the
+// layer's toast, ends here quietly.
+app.config.errorHandler = (err) => {
+  if (isReportedFailure(err)) return
+  console.error(err)
+}
+window.addEventListener('unhandledrejection', (ev) => {
+  if (isReportedFailure(ev.reason)) ev.preventDefault()
+})
+
+// 5. The app object: its launch handler, then the first page.
+onLaunch()
+app.mount('#app')
+web.stack.start()

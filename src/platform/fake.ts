@@ -1,0 +1,42 @@
+import type { Platform } from './index'
+import { installPlatform } from './index'
+import type { TabBar } from './types'
+import { createFakeHttp, createFakeNetwork } from './http/fake'
+import { createFakeIM } from './im/fake'
+import { createFakeRouter } from './router/fake'
+import { createFakeStorage } from './storage/fake'
+import { createFakeSystem } from './system'
+import { createFakeUi } from './ui/fake'
+
+export function createFakePlatform() {
+  const badges: string[] = ['', '', '', '', '']
+  const tabBar: TabBar & { badges: string[] } = {
+    badges,
+    setTabBarBadge(index, text) {
+      badges[index] = text
+    },
+    removeTabBarBadge(index) {
+      badges[index] = ''
+    },
+  }
+  const fake = {
+    router: createFakeRouter(),
+    tabBar,
+    storage: createFakeStorage(),
+    ui: createFakeUi(),
+    http: createFakeHttp(),
+    network: createFakeNetwork(),
+    system: createFakeSystem(),
+    im: createFakeIM(),
+  } satisfies Platform
+  return fake
+}
+
+export type FakePlatform = ReturnType<typeof createFakePlatform>
+
+/** Installs a fresh set of fakes and returns them for the test to drive and read. */
+export function useFakePlatform(): FakePlatform {
+  const fake = createFakePlatform()
+  installPlatform(fake)
+  return fake
+}

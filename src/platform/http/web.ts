@@ -1,0 +1,64 @@
+import type { Http, HttpRequest, HttpResponse, Network } from '../types'
+
+export const NETWORK_TIMEOUT = 60000
+
+/** Encodes a parameter record as a query string; empty records give "". */
+export function toQueryString(data: Record<string, unknown> | undefined): string {
+  if (!data) return ''
+  const parts: string[] = []
+  for (const [k, v] of Object.entries(data)) {
+    if (v === undefined) continue
+    const text = v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v)
+    parts.push(`${encodeURIComponent(k)}=${encodeURIComponent(text)}`)
+  }
+  return parts.join('&')
+}
+
+export function parseBody(text: string): unknown {
+  if (text === '') return ''
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}
+
+export function createWebHttp(fetchImpl: typeof fetch = (...a) => fetch(...a)): Http {
+  return {
+    async request(options: HttpRequest): Promise<HttpResponse> {
+      const controller = new AbortController()
+      const timer = setTimeout(() => controller.abort(), options.timeout ?? NETWORK_TIMEOUT)
+      try {
+        let url = options.url
+        const init: RequestInit = { method: options.method, headers: { ...options.header }, signal: controller.signal }
+        if (options.method === 'GET') {
+          const qs = toQueryString(options.data)
+          if (qs) url += (url.includes('?') ? '&' : '?') + qs
+        } else {
+          init.body = JSON.stringify(options.data ?? {})
+          ;(init.headers as Record<string, string>)['content-type'] = 'application/json'
+        }
+        const res = await fetchImpl(url, init)
+        const text = await res.text()
+        return { statusCode: res.status, data: parseBody(text) }
+      } finally {
+        clearTimeout(timer)
+      }
+    },
+  }
+}
+
+export function createWebNetwork(): Network {
+  return {
+    onStatusChange(listener) {
+      const lost = () => listener({ isConnected: false })
+      const back = () => listener({ isConnected: true })
+      window.addEventListener('offline', lost)
+      window.addEventListener('online', back)
+      return () => {
+        window.removeEventListener('offline', lost)
+        window.removeEventListener('online', back)
+      }
+    },
+  }
+}

@@ -1,0 +1,40 @@
+import type { System, SystemInfo } from '../types'
+
+/** Status-bar height of the phone frame the browser build draws. */
+export const WEB_STATUS_BAR_HEIGHT = 20
+
+export function detectPlatform(ua: string): SystemInfo['platform'] {
+  if (/iPhone|iPad|iPod/i.test(ua)) return 'ios'
+  if (/Android/i.test(ua)) return 'android'
+  // Desktop browsers run the client as the Android build does.
+  return 'android'
+}
+
+export function createWebSystem(): System {
+  return {
+    getSystemInfo() {
+      const ua = navigator.userAgent
+      const platform = detectPlatform(ua)
+      const version = /Android ([\d.]+)/.exec(ua)?.[1] ?? /OS ([\d_]+)/.exec(ua)?.[1]?.replace(/_/g, '.') ?? ''
+      return {
+        platform,
+        system: `${platform === 'ios' ? 'iOS' : 'Android'} ${version}`.trim(),
+        statusBarHeight: WEB_STATUS_BAR_HEIGHT,
+        windowWidth: window.innerWidth,
+        windowHeight: window.innerHeight,
+      }
+    },
+  }
+}
+
+export interface FakeSystem extends System {
+  info: SystemInfo
+}
+
+export function createFakeSystem(info: Partial<SystemInfo> = {}): FakeSystem {
+  const fake: FakeSystem = {
+    info: { platform: 'android', system: 'Android 14', statusBarHeight: 24, windowWidth: 375, windowHeight: 812, ...info },
+    getSystemInfo: () => ({ ...fake.info }),
+  }
+  return fake
+}

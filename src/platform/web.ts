@@ -1,0 +1,30 @@
+import type { Platform } from './index'
+import { createWebHttp, createWebNetwork } from './http/web'
+import { createWebIM } from './im/web'
+import { createWebStack } from './router/web'
+import { createWebStorage } from './storage/web'
+import { createWebSystem } from './system'
+import { createWebUi } from './ui/web'
+
+/** The browser implementations, with the page stack the page host draws. */
+export function createWebPlatform() {
+  const stack = createWebStack()
+  const platform: Platform = {
+    router: stack.router,
+    tabBar: {
+      setTabBarBadge(index, text) {
+        if (index >= 0 && index < stack.state.badges.length) stack.state.badges[index] = text
+      },
+      removeTabBarBadge(index) {
+        if (index >= 0 && index < stack.state.badges.length) stack.state.badges[index] = ''
+      },
+    },
+    storage: createWebStorage(),
+    ui: createWebUi(),
+    http: createWebHttp(),
+    network: createWebNetwork(),
+    system: createWebSystem(),
+    im: createWebIM(),
+  }
+  return { platform, stack }
+}
