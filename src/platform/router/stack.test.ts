@@ -1,0 +1,123 @@
+import { describe, expect, it, vi } from 'vitest'
+import { createStack, type HistoryLike, type PageEntry } from './stack'
+
+vi.mock('@/pages', async (orig) => {
+  const real = await orig<typeof import('@/pages')>()
+  return { ...real, preloadPackages: vi.fn(async () => undefined) }
+})
+
+/** A stack whose pages "mount" at once and log their lifecycle. */
+function setup() {
+  const log: string[] = []
+  const hist: string[] = []
+  const history: HistoryLike = {
+    push: (h, d) => hist.push(`push ${d} ${h}`),
+    replace: (h, d) => hist.push(`replace ${d} ${h}`),
+    back: (n) => hist.push(`back ${n}`),
+  }
+  const s = createStack(history)
+  const seen = new Set<PageEntry>()
+  const mountNew = () => {
+    for (const e of [...s.state.tabs, ...s.state.stack]) {
+      if (seen.has(e)) continue
+      seen.add(e)
+      const name = e.ctx.path.split('/').slice(-2).join('/')
+      e.ctx.hooks.load.push((q) => log.push(`load ${name} ${JSON.stringify(q)}`))
+      e.ctx.hooks.show.push(() => log.push(`show ${name}`))
+      e.ctx.hooks.hide.push(() => log.push(`hide ${name}`))
+      e.ctx.hooks.unload.push(() => log.push(`unload ${name}`))
+      s.pageMounted(e)
+    }
+  }
+  const go = (fn: () => void) => {
+    fn()
+    mountNew()
+  }
+  return { s, log, hist, go, paths: () => s.router.stack().map((p) => p.path) }
+}
+
+describe('page stack', () => {
+  it('opens pages on top, keeps the ones below alive and shows them again when uncovered', () => {
+    const { s, log, go, paths } = setup()
+    go(() => s.openAddress(''))
+    go(() => s.router.navigateTo('/pageVenue/pages/venue-detail/detail?id=3&name=%E5%89%A7%20a%26b'))
+    go(() => s.router.navigateTo('/pageVenue/pages/notice/notice?id=3'))
+    go(() => s.router.navigateBack())
+    expect(paths()).toEqual(['pages/index/index', 'pageVenue/pages/venue-detail/detail'])
+    expect(log).toEqual([
+      'load index/index {}',
+      'show index/index',
+      'hide index/index',
+      'load venue-detail/detail {"id":"3","name":"剧 a&b"}',
+      'show venue-detail/detail',
+      'hide venue-detail/detail',
+      'load notice/notice {"id":"3"}',
+      'show notice/notice',
+      'unload notice/notice',
+      'show venue-detail/detail',
+    ])
+  })
+
+  it('clamps back to the first page, refuses tab pages on top and unknown pages', () => {
+    const { s, go, paths } = setup()
+    go(() => s.openAddress('#/pages/index/index'))
+    go(() => s.router.navigateTo('/pages/city/city'))
+    go(() => s.router.navigateTo('/pages/venue/index'))
+    go(() => s.router.navigateTo('/pages/nope/nope'))
+    go(() => s.router.redirectTo('/pages/my/index'))
+    expect(paths()).toEqual(['pages/index/index', 'pages/city/city'])
+    go(() => s.router.navigateBack(99))
+    expect(paths()).toEqual(['pages/index/index'])
+    go(() => s.router.navigateBack())
+    expect(paths()).toEqual(['pages/index/index'])
+  })
+
+  it('switchTab closes the pages above, keeps visited tabs alive; reLaunch unloads everything', () => {
+    const { s, log, go, paths } = setup()
+    go(() => s.openAddress(''))
+    go(() => s.router.switchTab('/pages/venue/index'))
+    go(() => s.router.navigateTo('/pages/city/city'))
+    log.length = 0
+    go(() => s.router.switchTab('/pages/index/index'))
+    expect(paths()).toEqual(['pages/index/index'])
+    expect(log).toEqual(['unload city/city', 'show index/index'])
+    expect(s.state.tabs.map((t) => t.ctx.path)).toEqual(['pages/index/index', 'pages/venue/index'])
+    log.length = 0
+    go(() => s.router.reLaunch('/pages/auth/login'))
+    expect(log).toEqual(['unload index/index', 'unload venue/index', 'load auth/login {}', 'show auth/login'])
+    expect(s.state.tabs).toEqual([])
+  })
+
+  it.each([
+    ['', ['pages/index/index']],
+    ['#/nope/x?id=1', ['pages/index/index']],
+    ['#/pageVenue/pages/venue-detail/detail?id=3', ['pageVenue/pages/venue-detail/detail']],
+    ['#/pages/my/index?x=1', ['pages/my/index']],
+  ])('the address %j restarts the stack at %j', (hash, expected) => {
+    const { s, go, paths } = setup()
+    go(() => s.openAddress(hash))
+    expect(paths()).toEqual(expected)
+  })
+
+  it('writes the top page into the address and follows the browser back button', () => {
+    const { s, hist, go, paths, log } = setup()
+    go(() => s.openAddress(''))
+    go(() => s.router.navigateTo('/pages/city/city?a=1'))
+    go(() => s.router.navigateTo('/pages/search/search'))
+    go(() => s.router.redirectTo('/pages/search/list?kw=x%26y'))
+    expect(hist).toEqual(['replace 0 #/pages/index/index', 'push 1 #/pages/city/city?a=1', 'push 2 #/pages/search/search', 'replace 2 #/pages/search/list?kw=x%26y'])
+    log.length = 0
+    expect(s.browserBack(1)).toBe(true)
+    expect(paths()).toEqual(['pages/index/index', 'pages/city/city'])
+    expect(log).toEqual(['unload search/list', 'show city/city'])
+    expect(s.browserBack(5)).toBe(false)
+  })
+
+  it('sets the window title of the top page', () => {
+    const { s, go } = setup()
+    go(() => s.openAddress('#/pageVenue/pages/all-juben/theme/index?type=hot'))
+    expect(s.state.title).toBe('剧本')
+    s.router.setNavigationBarTitle('折扣剧本')
+    expect(s.state.title).toBe('折扣剧本')
+  })
+})
