@@ -1,0 +1,109 @@
+import { ref, shallowRef, type Ref } from 'vue'
+import type { ReplyEnvelope } from '@/common/request/http'
+import { isReportedFailure } from '@/common/request/http'
+
+export type LoadStatus = 'loading' | 'nomore'
+
+export interface PagedListOptions<T> {
+  /** Rows per page; a shorter page ends the list. */
+  pageSize?: number
+  /** Asks for one page; null sends nothing and shows the empty list. */
+  fetch: (page: number, pageSize: number) => Promise<ReplyEnvelope<unknown>> | null
+  /** The rows of a code-1 reply; by default `data` when it is a list. */
+  rows?: (reply: ReplyEnvelope<unknown>) => unknown
+  emptyText?: string
+  /** Checks or shapes each row; a row it rejects (returns null) is left out. */
+  row?: (raw: unknown) => T | null
+}
+
+export interface PagedList<T> {
+  list: Ref<T[]>
+  page: Ref<number>
+  loadStatus: Ref<LoadStatus>
+  /** A first page is awaited. */
+  firstLoad: Ref<boolean>
+  emptyText: Ref<string>
+  /** A page is on its way. */
+  busy: Ref<boolean>
+  /** Back to page 1 (the rows so far go); replies of earlier loads are dropped. */
+  reload(): Promise<void>
+  /** The next page, unless the list has ended or a page is on its way. */
+  loadMore(): Promise<void>
+}
+
+/**
+ * A list loaded page by page. One page is asked for at a time, and a reply that belongs to an
+ * earlier reload (another tab, filter or city) is dropped instead of landing in the current list.
+ */
+export function usePagedList<T = Record<string, unknown>>(opts: PagedListOptions<T>): PagedList<T> {
+  const pageSize = opts.pageSize ?? 10
+  const defaultEmpty = opts.emptyText ?? '暂无数据'
+  const list = shallowRef<T[]>([]) as Ref<T[]>
+  const page = ref(1)
+  const loadStatus = ref<LoadStatus>('loading')
+  const firstLoad = ref(true)
+  const emptyText = ref(defaultEmpty)
+  const busy = ref(false)
+  let generation = 0
+
+  const rowsOf = (reply: ReplyEnvelope<unknown>): T[] => {
+    const raw = opts.rows ? opts.rows(reply) : reply.data
+    if (!Array.isArray(raw)) return []
+    if (!opts.row) return raw.filter((r) => r && typeof r === 'object') as T[]
+    return raw.map(opts.row).filter((r): r is T => r !== null)
+  }
+
+  async function load(n: number) {
+    const gen = generation
+    loadStatus.value = 'loading'
+    if (n === 1) firstLoad.value = true
+    const call = opts.fetch(n, pageSize)
+    if (!call) {
+      list.value = []
+      emptyText.value = defaultEmpty
+      firstLoad.value = false
+      loadStatus.value = 'nomore'
+      return
+    }
+    busy.value = true
+    try {
+      const reply = await call
+      if (gen !== generation) return
+      firstLoad.value = false
+      if (reply.code === 1) {
+        const rows = rowsOf(reply)
+        list.value = n === 1 ? rows : [...list.value, ...rows]
+        page.value = n
+        if (rows.length < pageSize) loadStatus.value = 'nomore'
+      } else if (reply.code === 401) {
+        if (n === 1) list.value = []
+        emptyText.value = reply.msg || defaultEmpty
+        loadStatus.value = 'nomore'
+      }
+    } catch (e) {
+      if (!isReportedFailure(e)) console.warn('list page failed', e)
+    } finally {
+      if (gen === generation) busy.value = false
+    }
+  }
+
+  return {
+    list,
+    page,
+    loadStatus,
+    firstLoad,
+    emptyText,
+    busy,
+    reload() {
+      generation++
+      busy.value = false
+      page.value = 1
+      emptyText.value = defaultEmpty
+      return load(1)
+    },
+    loadMore() {
+      if (loadStatus.value === 'nomore' || busy.value) return Promise.resolve()
+      return load(page.value + 1)
+    },
+  }
+}
