@@ -7,6 +7,9 @@ import { createFakeRouter } from './router/fake'
 import { createFakeStorage } from './storage/fake'
 import { createFakeSystem } from './system'
 import { createFakeUi } from './ui/fake'
+import { createFakeRecorder } from './recorder/fake'
+import { createFakeAudio } from './audio'
+import { createFakeMedia } from './media'
 
 export function createFakePlatform() {
   const badges: string[] = ['', '', '', '', '']
@@ -28,6 +31,9 @@ export function createFakePlatform() {
     network: createFakeNetwork(),
     system: createFakeSystem(),
     im: createFakeIM(),
+    recorder: createFakeRecorder(),
+    audio: createFakeAudio(),
+    media: createFakeMedia(),
   } satisfies Platform
   return fake
 }

@@ -2,6 +2,9 @@
 // installPlatform at start (browser implementations) or by a test (fakes).
 import type { Http, Network, Router, Storage, System, TabBar, Ui } from './types'
 import type { IMFactory } from './im/types'
+import type { RecorderFactory } from './recorder/types'
+import type { AudioFactory } from './audio'
+import type { Media } from './media'
 
 export interface Platform {
   router: Router
@@ -12,6 +15,9 @@ export interface Platform {
   network: Network
   system: System
   im: IMFactory
+  recorder: RecorderFactory
+  audio: AudioFactory
+  media: Media
 }
 
 export const platform = {} as Platform

@@ -5,6 +5,9 @@ import { createWebStack } from './router/web'
 import { createWebStorage } from './storage/web'
 import { createWebSystem } from './system'
 import { createWebUi } from './ui/web'
+import { createWebRecorder } from './recorder/web'
+import { createWebAudio } from './audio'
+import { createWebMedia } from './media'
 
 /** The browser implementations, with the page stack the page host draws. */
 export function createWebPlatform() {
@@ -25,6 +28,9 @@ export function createWebPlatform() {
     network: createWebNetwork(),
     system: createWebSystem(),
     im: createWebIM(),
+    recorder: createWebRecorder(),
+    audio: createWebAudio(),
+    media: createWebMedia(),
   }
   return { platform, stack }
 }
