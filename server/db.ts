@@ -1,4 +1,5 @@
 // The stand-in's data, held in memory and seeded anew on every start.
+import { createIMService, type IMService } from './im'
 
 export interface User {
   id: number
@@ -9,11 +10,18 @@ export interface User {
   gender: number
   group: number
   token: string
+  /** WeChat and Apple identities bound to the account. */
+  wx_openid?: string
+  apple_openid?: string
 }
 
 export interface Db {
   users: User[]
   nextUserId: number
+  /** Sign-in tokens → user id; one per sign-in, so two devices can be signed in at once. */
+  sessions: Map<string, number>
+  /** The IM and push service. */
+  im: IMService
 }
 
 export function seedDb(): Db {
@@ -23,10 +31,12 @@ export function seedDb(): Db {
     { id: 2001, mobile: '13800000003', password: 'tovela123', nickname: '老白', avatar: 'static/avatar/a3.png', gender: 1, group: 2, token: '' },
     { id: 4001, mobile: '13800000004', password: 'tovela123', nickname: '迷雾剧场', avatar: 'static/avatar/a4.png', gender: 1, group: 4, token: '' },
   ]
-  return { users, nextUserId: 5001 }
+  return { users, nextUserId: 5001, sessions: new Map(), im: createIMService() }
 }
 
 export function userByToken(db: Db, token: string): User | null {
   if (!token) return null
+  const id = db.sessions.get(token)
+  if (id !== undefined) return db.users.find((u) => u.id === id) ?? null
   return db.users.find((u) => u.token === token) ?? null
 }

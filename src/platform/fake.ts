@@ -10,6 +10,8 @@ import { createFakeUi } from './ui/fake'
 import { createFakeRecorder } from './recorder/fake'
 import { createFakeAudio } from './audio'
 import { createFakeMedia } from './media'
+import { createFakePush } from './push/fake'
+import { createFakeAuth } from './auth/fake'
 
 export function createFakePlatform() {
   const badges: string[] = ['', '', '', '', '']
@@ -34,6 +36,8 @@ export function createFakePlatform() {
     recorder: createFakeRecorder(),
     audio: createFakeAudio(),
     media: createFakeMedia(),
+    push: createFakePush(),
+    auth: createFakeAuth(),
   } satisfies Platform
   return fake
 }

@@ -5,6 +5,8 @@ import type { IMFactory } from './im/types'
 import type { RecorderFactory } from './recorder/types'
 import type { AudioFactory } from './audio'
 import type { Media } from './media'
+import type { Push } from './push/types'
+import type { Auth } from './auth/types'
 
 export interface Platform {
   router: Router
@@ -18,6 +20,8 @@ export interface Platform {
   recorder: RecorderFactory
   audio: AudioFactory
   media: Media
+  push: Push
+  auth: Auth
 }
 
 export const platform = {} as Platform

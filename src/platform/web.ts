@@ -5,6 +5,10 @@ import { createWebStack } from './router/web'
 import { createWebStorage } from './storage/web'
 import { createWebSystem } from './system'
 import { createWebUi } from './ui/web'
+import { createSocketLink } from './socket/link'
+import { createWebPush } from './push/web'
+import { createWebAuth } from './auth/web'
+import { config, imSocketUrl } from '@/config'
 import { createWebRecorder } from './recorder/web'
 import { createWebAudio } from './audio'
 import { createWebMedia } from './media'
@@ -12,6 +16,8 @@ import { createWebMedia } from './media'
 /** The browser implementations, with the page stack the page host draws. */
 export function createWebPlatform() {
   const stack = createWebStack()
+  // One socket to the IM and push service, opened on first use.
+  const link = createSocketLink(imSocketUrl)
   const platform: Platform = {
     router: stack.router,
     tabBar: {
@@ -27,10 +33,12 @@ export function createWebPlatform() {
     http: createWebHttp(),
     network: createWebNetwork(),
     system: createWebSystem(),
-    im: createWebIM(),
+    im: createWebIM(link),
     recorder: createWebRecorder(),
     audio: createWebAudio(),
     media: createWebMedia(),
+    push: createWebPush(link),
+    auth: createWebAuth(config.baseUrl),
   }
   return { platform, stack }
 }
