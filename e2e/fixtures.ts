@@ -2,10 +2,11 @@
 // and a test that fails on any console error or uncaught page error (an unhandled rejection included).
 import fs from 'node:fs'
 import path from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { test as base, expect, type Page } from '@playwright/test'
 import { AppFrame } from './pages/app-frame'
 
-const SCREENS = path.resolve('test-results', 'screens')
+const SCREENS = fileURLToPath(new URL('../test-results/screens/', import.meta.url))
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]'])
 
 function isLoopback(url: string): boolean {
