@@ -7,6 +7,11 @@ import { createFakeRouter } from './router/fake'
 import { createFakeStorage } from './storage/fake'
 import { createFakeSystem } from './system'
 import { createFakeUi } from './ui/fake'
+import { createFakePayment } from './payment/fake'
+import { createFakeShare } from './share/fake'
+import { createFakePosition } from './position/fake'
+import { createFakeApps } from './apps/fake'
+import { createFakeFiles } from './files/fake'
 
 export function createFakePlatform() {
   const badges: string[] = ['', '', '', '', '']
@@ -28,6 +33,11 @@ export function createFakePlatform() {
     network: createFakeNetwork(),
     system: createFakeSystem(),
     im: createFakeIM(),
+    payment: createFakePayment(),
+    share: createFakeShare(),
+    position: createFakePosition(),
+    apps: createFakeApps(),
+    files: createFakeFiles(),
   } satisfies Platform
   return fake
 }

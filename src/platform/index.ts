@@ -2,6 +2,11 @@
 // installPlatform at start (browser implementations) or by a test (fakes).
 import type { Http, Network, Router, Storage, System, TabBar, Ui } from './types'
 import type { IMFactory } from './im/types'
+import type { Payment } from './payment/types'
+import type { Share } from './share/types'
+import type { Position } from './position/types'
+import type { Apps } from './apps/types'
+import type { Files } from './files/types'
 
 export interface Platform {
   router: Router
@@ -12,6 +17,11 @@ export interface Platform {
   network: Network
   system: System
   im: IMFactory
+  payment: Payment
+  share: Share
+  position: Position
+  apps: Apps
+  files: Files
 }
 
 export const platform = {} as Platform

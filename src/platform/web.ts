@@ -5,6 +5,12 @@ import { createWebStack } from './router/web'
 import { createWebStorage } from './storage/web'
 import { createWebSystem } from './system'
 import { createWebUi } from './ui/web'
+import { config } from '@/config'
+import { createWebPayment } from './payment/web'
+import { createWebShare } from './share/web'
+import { createWebPosition } from './position/web'
+import { createWebApps } from './apps/web'
+import { createWebFiles } from './files/web'
 
 /** The browser implementations, with the page stack the page host draws. */
 export function createWebPlatform() {
@@ -25,6 +31,11 @@ export function createWebPlatform() {
     network: createWebNetwork(),
     system: createWebSystem(),
     im: createWebIM(),
+    payment: createWebPayment(createWebUi(), createWebHttp(), config.baseUrl),
+    share: createWebShare(),
+    position: createWebPosition(),
+    apps: createWebApps(),
+    files: createWebFiles(),
   }
   return { platform, stack }
 }
