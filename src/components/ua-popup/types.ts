@@ -40,6 +40,13 @@ export interface PopupExpose {
   close(): void
 }
 
+let openCount = 0
+
+/** Counts an opening of any popup of the app: the popup opened last lies on top. */
+export function nextOpening(): number {
+  return ++openCount
+}
+
 /** Base stacking level and the level in use before the first opening. */
 export const BASE_Z_INDEX = 202107
 export const CLOSE_MS = 200
