@@ -12,6 +12,11 @@ import { createFakeAudio } from './audio'
 import { createFakeMedia } from './media'
 import { createFakePush } from './push/fake'
 import { createFakeAuth } from './auth/fake'
+import { createFakePayment } from './payment/fake'
+import { createFakeShare } from './share/fake'
+import { createFakePosition } from './position/fake'
+import { createFakeApps } from './apps/fake'
+import { createFakeFiles } from './files/fake'
 
 export function createFakePlatform() {
   const badges: string[] = ['', '', '', '', '']
@@ -38,6 +43,11 @@ export function createFakePlatform() {
     media: createFakeMedia(),
     push: createFakePush(),
     auth: createFakeAuth(),
+    payment: createFakePayment(),
+    share: createFakeShare(),
+    position: createFakePosition(),
+    apps: createFakeApps(),
+    files: createFakeFiles(),
   } satisfies Platform
   return fake
 }

@@ -7,6 +7,11 @@ import type { AudioFactory } from './audio'
 import type { Media } from './media'
 import type { Push } from './push/types'
 import type { Auth } from './auth/types'
+import type { Payment } from './payment/types'
+import type { Share } from './share/types'
+import type { Position } from './position/types'
+import type { Apps } from './apps/types'
+import type { Files } from './files/types'
 
 export interface Platform {
   router: Router
@@ -22,6 +27,11 @@ export interface Platform {
   media: Media
   push: Push
   auth: Auth
+  payment: Payment
+  share: Share
+  position: Position
+  apps: Apps
+  files: Files
 }
 
 export const platform = {} as Platform

@@ -12,6 +12,11 @@ import { config, imSocketUrl } from '@/config'
 import { createWebRecorder } from './recorder/web'
 import { createWebAudio } from './audio'
 import { createWebMedia } from './media'
+import { createWebPayment } from './payment/web'
+import { createWebShare } from './share/web'
+import { createWebPosition } from './position/web'
+import { createWebApps } from './apps/web'
+import { createWebFiles } from './files/web'
 
 /** The browser implementations, with the page stack the page host draws. */
 export function createWebPlatform() {
@@ -39,6 +44,11 @@ export function createWebPlatform() {
     media: createWebMedia(),
     push: createWebPush(link),
     auth: createWebAuth(config.baseUrl),
+    payment: createWebPayment(createWebUi(), createWebHttp(), config.baseUrl),
+    share: createWebShare(),
+    position: createWebPosition(),
+    apps: createWebApps(),
+    files: createWebFiles(),
   }
   return { platform, stack }
 }

@@ -1,6 +1,6 @@
 import {
-  IMError,
   IM_TYPES,
+  type IMError,
   type IMClient,
   type IMClientOptions,
   type IMConversation,
@@ -100,7 +100,6 @@ export function createFakeIM(): FakeIM {
         },
         async updateMyProfile(p) {
           client.calls.push({ op: 'updateMyProfile', profile: { ...p } })
-          if (!client.userID) throw new IMError(401, '未登录')
           Object.assign(client.profile, p)
           return { data: { ...client.profile } }
         },
