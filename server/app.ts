@@ -11,6 +11,7 @@ import { seedDb, userByToken, type Db } from './db'
 import { answer, methodsByPath, type MethodContext } from './registry'
 import './api'
 import { registerIMSocket } from './im/socket'
+import { registerIMUploads } from './im/upload'
 import { registerAuthRoutes } from './auth/routes'
 import { authState } from './auth/state'
 
@@ -68,7 +69,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
 
   // The picture store, the geocoder web service and the payment report of the browser's pay sheet.
   await app.register(fastifyMultipart, { limits: { fileSize: UPLOAD_MAX_BYTES, files: 1 } })
-  await registerUploads(app)
+  const uploads = await registerUploads(app)
+  registerIMUploads(app, db.im, uploads.dir)
   registerGeocoder(app, process.env.VITE_QQMAP_KEY || 'TOVEL-A1B2C-D3E4F-G5H6I-J7K8L-M9N0P')
   registerWxPay(app, db)
 

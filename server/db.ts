@@ -1,5 +1,6 @@
 // The stand-in's data, held in memory and seeded anew on every start.
 import { createIMService, type IMService } from './im'
+import { seedIM } from './im/seed'
 
 export interface User {
   id: number
@@ -31,7 +32,9 @@ export function seedDb(): Db {
     { id: 2001, mobile: '13800000003', password: 'tovela123', nickname: '老白', avatar: 'static/avatar/a3.png', gender: 1, group: 2, token: '' },
     { id: 4001, mobile: '13800000004', password: 'tovela123', nickname: '迷雾剧场', avatar: 'static/avatar/a4.png', gender: 1, group: 4, token: '' },
   ]
-  return { users, nextUserId: 5001, sessions: new Map(), im: createIMService() }
+  const im = createIMService()
+  seedIM(im, users)
+  return { users, nextUserId: 5001, sessions: new Map(), im }
 }
 
 export function userByToken(db: Db, token: string): User | null {

@@ -4,7 +4,7 @@ import crypto from 'node:crypto'
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
-import type { FastifyInstance, FastifyReply } from 'fastify'
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 
 export const UPLOAD_ROUTE = '/api/upload/uploadcos'
 export const UPLOAD_MAX_BYTES = 10 * 1024 * 1024
@@ -32,6 +32,36 @@ function sendJson(reply: FastifyReply, status: number, body: unknown) {
   return reply.code(status).header('content-type', 'application/json; charset=utf-8').send(JSON.stringify(body))
 }
 
+/** Whether a file of that name is stored as a picture. */
+export const isPictureName = (filename: string): boolean => TYPES[extensionOf(filename)]?.startsWith('image/') ?? false
+
+/**
+ * Stores the one file of a multipart form (field "file") in `dir` under a new name, when `accept`
+ * takes its file name; answers the stored name or why nothing was stored.
+ */
+export async function storeUpload(req: FastifyRequest, dir: string, accept: (filename: string) => boolean = () => true): Promise<{ name: string } | { error: string }> {
+  let stored: string | null = null
+  let refused = false
+  try {
+    for await (const part of req.parts()) {
+      if (part.type !== 'file') continue
+      const buf = await part.toBuffer()
+      if (part.fieldname !== 'file' || stored) continue
+      if (!accept(part.filename ?? '')) {
+        refused = true
+        continue
+      }
+      const name = `${crypto.randomBytes(16).toString('hex')}.${extensionOf(part.filename ?? '')}`
+      fs.writeFileSync(path.join(dir, name), buf)
+      stored = name
+    }
+  } catch {
+    return { error: '上传失败' }
+  }
+  if (stored) return { name: stored }
+  return { error: refused ? '文件类型不支持' : '请选择文件' }
+}
+
 export async function registerUploads(app: FastifyInstance): Promise<{ dir: string }> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tovela-uploads-'))
   app.addHook('onClose', async () => {
@@ -39,25 +69,10 @@ export async function registerUploads(app: FastifyInstance): Promise<{ dir: stri
   })
 
   app.post(UPLOAD_ROUTE, async (req, reply) => {
-    let stored: string | null = null
-    try {
-      for await (const part of req.parts()) {
-        if (part.type !== 'file') continue
-        if (part.fieldname !== 'file' || stored) {
-          await part.toBuffer()
-          continue
-        }
-        const buf = await part.toBuffer()
-        const name = `${crypto.randomBytes(16).toString('hex')}.${extensionOf(part.filename ?? '')}`
-        fs.writeFileSync(path.join(dir, name), buf)
-        stored = name
-      }
-    } catch {
-      return sendJson(reply, 400, { code: 0, msg: '上传失败', data: null })
-    }
-    if (!stored) return sendJson(reply, 400, { code: 0, msg: '请选择文件', data: null })
+    const stored = await storeUpload(req, dir)
+    if ('error' in stored) return sendJson(reply, 400, { code: 0, msg: stored.error, data: null })
     const origin = `${req.protocol}://${req.headers.host}`
-    return sendJson(reply, 200, { code: 1, msg: '上传成功', data: { url: `${origin}/uploads/${stored}` } })
+    return sendJson(reply, 200, { code: 1, msg: '上传成功', data: { url: `${origin}/uploads/${stored.name}` } })
   })
 
   app.get<{ Params: { name: string } }>('/uploads/:name', async (req, reply) => {

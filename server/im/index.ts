@@ -1,12 +1,13 @@
 // The stand-in's IM and push service, run in-process by the server and by tests.
 import { createIMCore, type IMServiceOptions } from './service'
 import { createPushService } from './push'
+import { createChatService } from './chat'
 
 export { OpError, type Session } from './service'
 
 export function createIMService(options: IMServiceOptions = {}) {
   const core = createIMCore(options)
-  return Object.assign(core, { push: createPushService(core) })
+  return Object.assign(core, { push: createPushService(core), chat: createChatService(core, options) })
 }
 
 export type IMService = ReturnType<typeof createIMService>

@@ -39,7 +39,7 @@ export interface Session {
 
 export type OpHandler = (session: Session, params: Record<string, unknown>) => unknown
 
-interface StoredMessage {
+export interface StoredMessage {
   ID: string
   from: string
   to: string
@@ -126,14 +126,14 @@ export function createIMCore(options: IMServiceOptions = {}) {
     return '[自定义消息]'
   }
 
-  /** A stored message as one reader sees it. */
-  function viewOf(m: StoredMessage, reader: string): IMMessage {
+  /** A stored message as one reader sees it; one-to-one unless a group is given. */
+  function viewOf(m: StoredMessage, reader: string, groupID?: string): IMMessage {
     const peer = m.from === reader ? m.to : m.from
     const sender = profileOf(m.from)
     return {
       ID: m.ID,
-      conversationID: `${IM_TYPES.CONV_C2C}${peer}`,
-      conversationType: IM_TYPES.CONV_C2C,
+      conversationID: groupID === undefined ? `${IM_TYPES.CONV_C2C}${peer}` : `${IM_TYPES.CONV_GROUP}${groupID}`,
+      conversationType: groupID === undefined ? IM_TYPES.CONV_C2C : IM_TYPES.CONV_GROUP,
       type: m.type,
       flow: m.from === reader ? 'out' : 'in',
       from: m.from,
@@ -142,6 +142,9 @@ export function createIMCore(options: IMServiceOptions = {}) {
       avatar: sender.avatar,
       time: m.time,
       payload: m.payload,
+      // Friend remarks come with friendship; nothing is revoked here.
+      remark: '',
+      isRevoked: false,
     }
   }
 
@@ -310,6 +313,14 @@ export function createIMCore(options: IMServiceOptions = {}) {
       emit(m.to, 'messageReceived', [viewOf(m, m.to)])
       return viewOf(m, m.from)
     },
+
+    /** Whether the service knows the user (a profile was set, or the user logged in). */
+    knows: (userID: string) => profiles.has(userID),
+    /** The one-to-one history of `userID` with `peer`, oldest first, as `userID` sees it. */
+    c2cHistory: (userID: string, peer: string): IMMessage[] =>
+      (conversationsOf(userID).get(peer)?.messages ?? []).map((m) => viewOf(m, userID)),
+    messageForShow,
+    viewOf,
 
     /** Marks a conversation of `userID` read. */
     markRead(userID: string, conversationID: string) {

@@ -13,15 +13,19 @@ import {
   type IMProfileUpdate,
   type IMUploadPlugin,
 } from './types'
+import { createFakeChat, type FakeChatCall, type FakeChatState } from './fake-chat'
+
+export { fakeMessage, type FakeGroup } from './fake-chat'
 
 export type FakeIMCall =
   | { op: 'login'; options: IMLoginOptions }
   | { op: 'logout' }
   | { op: 'updateMyProfile'; profile: IMProfileUpdate }
   | { op: 'getConversationList' }
+  | FakeChatCall
 
 /** An in-process IM client a test drives: it records calls, answers as set, and fires events on demand. */
-export interface FakeIMClient extends IMClient {
+export interface FakeIMClient extends IMClient, FakeChatState {
   options: IMClientOptions
   logLevel: number | undefined
   plugins: Record<string, IMUploadPlugin>
@@ -120,6 +124,7 @@ export function createFakeIM(): FakeIM {
           for (const h of [...(handlers.get(name) ?? [])]) (h as IMHandler<typeof name>)({ name, data })
         },
         handlerCount: (name) => handlers.get(name)?.size ?? 0,
+        ...createFakeChat(() => client),
       }
       fake.clients.push(client)
       return client

@@ -19,6 +19,10 @@ export const IM_TYPES = {
   MSG_TEXT: 'TIMTextElem',
   MSG_IMAGE: 'TIMImageElem',
   MSG_CUSTOM: 'TIMCustomElem',
+  MSG_GRP_TIP: 'TIMGroupTipElem',
+  MSG_GRP_SYS_NOTICE: 'TIMGroupSystemNoticeElem',
+  /** A meeting-type group: anyone may join without approval. */
+  GRP_MEETING: 'Meeting',
 } as const
 
 export type IMGender = typeof IM_TYPES.GENDER_MALE | typeof IM_TYPES.GENDER_FEMALE | typeof IM_TYPES.GENDER_UNKNOWN
@@ -50,6 +54,9 @@ export interface IMMessage {
   /** Seconds since the epoch. */
   time: number
   payload: Record<string, unknown>
+  /** The reader's friend remark for the sender (one-to-one only), or "". */
+  remark: string
+  isRevoked: boolean
 }
 
 export interface IMConversation {
@@ -103,6 +110,77 @@ export class IMError extends Error {
 
 export interface IMLoginOptions { userID: string; userSig: string }
 
+/** A page of history, oldest first; `nextReqMessageID` continues with older messages. */
+export interface IMMessagePage {
+  messageList: IMMessage[]
+  nextReqMessageID: string
+  isCompleted: boolean
+}
+
+export interface IMMessageListOptions {
+  conversationID: string
+  /** Empty for the newest page. */
+  nextReqMessageID?: string
+  /** Messages a page, 15 unless given (at most 100). */
+  count?: number
+}
+
+export interface IMTextPayload { text: string }
+/** The picture chooser's result: a picture, or the chosen list of which the first is sent. */
+export interface IMImagePayload { file: Blob | readonly Blob[] }
+export interface IMCustomPayload { data: string; description: string; extension: string }
+
+export interface IMCreateMessageOptions<P> {
+  /** The peer's user id, or the group id. */
+  to: string
+  conversationType: IMConversationType
+  payload: P
+}
+
+/** One stored picture of a picture message; the first entry is the original. */
+export interface IMImageInfo {
+  imageUrl: string
+  width: number
+  height: number
+}
+
+export type IMGroupType = typeof IM_TYPES.GRP_MEETING
+
+export interface IMGroup {
+  groupID: string
+  name: string
+  type: IMGroupType
+  ownerID: string
+  memberCount: number
+}
+
+export interface IMCreateGroupOptions {
+  type: IMGroupType
+  name: string
+  groupID: string
+  memberList: { userID: string }[]
+}
+
+export interface IMJoinGroupOptions {
+  groupID: string
+  type: IMGroupType
+  applyMessage: string
+}
+
+export type IMJoinStatus = 'JoinedSuccess' | 'AlreadyInGroup'
+
+/** Error codes of the chat operations. */
+export const IM_ERROR = {
+  /** The message could not be sent (bad content, unknown receiver). */
+  sendFailed: 80001,
+  messageTooLong: 80002,
+  uploadFailed: 80003,
+  notGroupMember: 10007,
+  ownerCannotQuit: 10009,
+  groupNotFound: 10010,
+  groupIdInUse: 10021,
+} as const
+
 export interface IMClient {
   setLogLevel(level: number): void
   registerPlugin(plugins: Record<string, IMUploadPlugin>): void
@@ -111,6 +189,20 @@ export interface IMClient {
   logout(): Promise<IMResult<null>>
   updateMyProfile(profile: IMProfileUpdate): Promise<IMResult<IMProfile>>
   getConversationList(): Promise<IMResult<{ conversationList: IMConversation[] }>>
+  getMessageList(options: IMMessageListOptions): Promise<IMResult<IMMessagePage>>
+  /** A message ready to send (not yet sent). */
+  createTextMessage(options: IMCreateMessageOptions<IMTextPayload>): IMMessage
+  createImageMessage(options: IMCreateMessageOptions<IMImagePayload>): IMMessage
+  createCustomMessage(options: IMCreateMessageOptions<IMCustomPayload>): IMMessage
+  /** Sends a created message; answers it as stored by the service. */
+  sendMessage(message: IMMessage): Promise<IMResult<{ message: IMMessage }>>
+  setMessageRead(options: { conversationID: string }): Promise<IMResult<null>>
+  /** Succeeds when the group exists, fails with `groupNotFound` when it does not. */
+  searchGroupByID(groupID: string): Promise<IMResult<{ group: IMGroup }>>
+  /** The caller owns the new group; fails with `groupIdInUse` when it exists. */
+  createGroup(options: IMCreateGroupOptions): Promise<IMResult<{ group: IMGroup }>>
+  joinGroup(options: IMJoinGroupOptions): Promise<IMResult<{ status: IMJoinStatus; group: IMGroup }>>
+  quitGroup(groupID: string): Promise<IMResult<{ groupID: string }>>
   on<K extends IMEventName>(name: K, handler: IMHandler<K>): void
   off<K extends IMEventName>(name: K, handler: IMHandler<K>): void
 }

@@ -1,36 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { createIMService, type IMService } from '../../../server/im'
-import { createSocketLink, type SocketLike } from '../socket/link'
+import { createSocketLink } from '../socket/link'
+import { inProcessSockets } from './in-process'
 import { createWebPush, REGISTRATION_KEY } from '../push/web'
 import { IMError, type IMEvent } from './types'
 import { createWebIM } from './web'
 
-/** Sockets that reach the service in-process, as the browser's would over the network. */
-function inProcess(im: IMService) {
-  const open: (SocketLike & { drop(): void })[] = []
-  const factory = () => {
-    const s = { readyState: 0, onopen: null, onclose: null, onerror: null, onmessage: null } as unknown as SocketLike & { readyState: number; drop(): void }
-    const session = im.connect((frame) => s.onmessage?.({ data: JSON.stringify(frame) }))
-    s.send = (data) => void session.receive(data)
-    s.drop = () => {
-      s.readyState = 3
-      session.close()
-      s.onclose?.({})
-    }
-    s.close = s.drop
-    setTimeout(() => {
-      s.readyState = 1
-      s.onopen?.({})
-    })
-    open.push(s)
-    return s
-  }
-  return { factory, open }
-}
-
 function client(im: IMService) {
-  const sockets = inProcess(im)
+  const sockets = inProcessSockets(im)
   const link = createSocketLink('ws://stand-in/im', sockets.factory)
   const tim = createWebIM(link).create({ SDKAppID: 1 })
   const events: IMEvent[] = []
@@ -107,7 +85,7 @@ describe('IM client over the socket', () => {
 describe('push over the socket', () => {
   it('registers the device once, keeps its id, and turns notices into records and a tappable banner', async () => {
     const im = createIMService()
-    const sockets = inProcess(im)
+    const sockets = inProcessSockets(im)
     const store = window.localStorage
     store.removeItem(REGISTRATION_KEY)
     const push = createWebPush(createSocketLink('ws://stand-in/im', sockets.factory), store)

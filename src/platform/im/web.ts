@@ -12,6 +12,7 @@ import {
   type IMProfile,
   type IMUploadPlugin,
 } from './types'
+import { createWebChat } from './web-chat'
 
 const EVENTS: Record<IMEventName, string> = {
   sdkReady: EVENT.imSdkReady,
@@ -80,6 +81,7 @@ export function createWebIM(link: SocketLink): IMFactory {
           const r = await call<{ conversationList?: IMConversation[] }>(OP.imGetConversationList)
           return { data: { conversationList: Array.isArray(r.data?.conversationList) ? r.data.conversationList : [] } }
         },
+        ...createWebChat(call, () => credentials?.userID ?? ''),
         on(name, handler) {
           let set = handlers.get(name)
           if (!set) handlers.set(name, (set = new Set()))

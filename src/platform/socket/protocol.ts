@@ -25,6 +25,13 @@ export const OP = {
   imLogout: 'im.logout',
   imUpdateMyProfile: 'im.updateMyProfile',
   imGetConversationList: 'im.getConversationList',
+  imGetMessageList: 'im.getMessageList',
+  imSendMessage: 'im.sendMessage',
+  imSetMessageRead: 'im.setMessageRead',
+  imSearchGroupByID: 'im.searchGroupByID',
+  imCreateGroup: 'im.createGroup',
+  imJoinGroup: 'im.joinGroup',
+  imQuitGroup: 'im.quitGroup',
   pushRegister: 'push.register',
 } as const
 
@@ -35,6 +42,12 @@ export const EVENT = {
   imFriendApplicationListUpdated: 'im.friendApplicationListUpdated',
   pushNotice: 'push.notice',
 } as const
+
+/**
+ * Pictures of picture messages go to this path of the service's own address (multipart, field
+ * "file"); the answer {uuid} names the stored picture in the message sent next.
+ */
+export const IM_UPLOAD_PATH = '/im/upload'
 
 /** Error codes of failed requests. */
 export const WIRE_ERROR = {

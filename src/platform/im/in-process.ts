@@ -1,0 +1,39 @@
+// For tests: browser IM clients whose socket reaches the stand-in's IM service in-process.
+import { createIMService, type IMService } from '../../../server/im'
+import { createSocketLink, type SocketLike } from '../socket/link'
+import type { IMEvent } from './types'
+import { createWebIM } from './web'
+
+export function inProcessSockets(im: IMService) {
+  const open: (SocketLike & { drop(): void })[] = []
+  const factory = () => {
+    const s = { readyState: 0, onopen: null, onclose: null, onerror: null, onmessage: null } as unknown as SocketLike & { readyState: number; drop(): void }
+    const session = im.connect((frame) => s.onmessage?.({ data: JSON.stringify(frame) }))
+    s.send = (data) => void session.receive(data)
+    s.drop = () => {
+      s.readyState = 3
+      session.close()
+      s.onclose?.({})
+    }
+    s.close = s.drop
+    setTimeout(() => {
+      s.readyState = 1
+      s.onopen?.({})
+    })
+    open.push(s)
+    return s
+  }
+  return { factory, open }
+}
+
+/** A browser IM client of the service, logged in as `userID`, with the events it heard. */
+export async function loggedInClient(im: IMService, userID: string) {
+  const link = createSocketLink('ws://stand-in/im', inProcessSockets(im).factory)
+  const tim = createWebIM(link).create({ SDKAppID: 1 })
+  const events: IMEvent[] = []
+  tim.on('messageReceived', (e) => events.push(e))
+  await tim.login({ userID, userSig: im.issueSig(userID) })
+  return { tim, events, received: () => events.flatMap((e) => (e.name === 'messageReceived' ? (e as IMEvent<'messageReceived'>).data : [])) }
+}
+
+export { createIMService, type IMService }
