@@ -5,6 +5,7 @@ import fs from 'node:fs'
 import path from 'node:path'
 import { chromium } from '@playwright/test'
 import { CHROMIUM_ARGS, findChromium, root } from './lib/setup.mjs'
+import { chatPictures } from './pictures/chat.mjs'
 
 const GREY = '#999'
 const DARK = '#3e4557'
@@ -105,6 +106,7 @@ const AVATARS = [
 ]
 AVATARS.forEach(([bg, fg], i) => (pictures[`avatar/a${i + 1}.png`] = avatar(bg, fg)))
 COVER_SHAPES.forEach((shape, i) => (pictures[`cover/c${i + 1}.png`] = cover(...COVER_COLOURS[i], shape)))
+chatPictures(pictures, svg)
 
 const executablePath = findChromium()
 if (!executablePath) {
