@@ -80,11 +80,13 @@ describe('registration and sign-in', () => {
     expect(await run()).toMatchObject({ code: 0, msg })
   })
 
-  it('accepts a code once, and for five minutes only', async () => {
+  it('accepts a code once, and for five minutes only; a second send keeps the first code good', async () => {
     const mobile = '13800000001'
     const code = await codeFor(mobile)
+    const second = await codeFor(mobile)
     expect((await api.mobileLogin(mobile, code)).code).toBe(1)
     expect(await api.mobileLogin(mobile, code)).toMatchObject({ code: 0, msg: '验证码错误' })
+    expect(await api.mobileLogin(mobile, second)).toMatchObject({ code: 0 })
 
     vi.useFakeTimers({ toFake: ['Date'] })
     try {
