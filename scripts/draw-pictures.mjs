@@ -1,6 +1,7 @@
 // Draws the pictures shipped under static/: tab icons, placeholders, the logo, avatars and covers.
 // Each is an inline SVG rendered in Chromium and saved as PNG with a transparent background.
-// Run: node scripts/draw-pictures.mjs [file ...]   (only the named files, e.g. logo.png, when given)
+// Run: node scripts/draw-pictures.mjs
+import { signInPictures } from './pictures/sign-in.mjs'
 import fs from 'node:fs'
 import path from 'node:path'
 import { chromium } from '@playwright/test'
@@ -97,18 +98,7 @@ pictures['logo.png'] = svg(240, 240, `
   <rect width="240" height="240" rx="52" fill="${DARK}"/>
   <path d="M60 70 H180 V100 H136 V186 H104 V100 H60 Z" fill="#fff"/>
   <circle cx="120" cy="130" r="10" fill="${DARK}"/><path d="M114 134 H126 L122 160 H118 Z" fill="${DARK}"/>`)
-// Sign-in buttons: WeChat (two speech bubbles on green) and Apple (an apple on black).
-pictures['icon-lg-wx.png'] = svg(88, 88, `
-  <circle cx="44" cy="44" r="44" fill="#2aae67"/>
-  <ellipse cx="37" cy="39" rx="20" ry="16" fill="#fff"/><path d="M26 51 L22 60 L33 54 Z" fill="#fff"/>
-  <ellipse cx="54" cy="51" rx="16" ry="13" fill="#2aae67"/><ellipse cx="54" cy="51" rx="14" ry="11.5" fill="#fff"/>
-  <path d="M62 60 L67 67 L58 62 Z" fill="#fff"/>
-  <circle cx="30" cy="36" r="2.6" fill="#2aae67"/><circle cx="43" cy="36" r="2.6" fill="#2aae67"/>
-  <circle cx="49" cy="49" r="2.1" fill="#2aae67"/><circle cx="59" cy="49" r="2.1" fill="#2aae67"/>`)
-pictures['sign-apple.png'] = svg(88, 88, `
-  <circle cx="44" cy="44" r="44" fill="#000"/>
-  <path d="M44 32 C38 27 26 28 26 42 C26 56 36 66 40 66 C42 66 43 65 44 65 C45 65 46 66 48 66 C52 66 62 56 62 42 C62 28 50 27 44 32 Z" fill="#fff"/>
-  <path d="M44 30 C44 24 48 20 53 19 C53 25 49 29 44 30 Z" fill="#fff"/>`)
+signInPictures(pictures, svg)
 const AVATARS = [
   ['#f4a259', '#fff6ec'],
   ['#e76f8a', '#fff0f3'],
@@ -125,9 +115,7 @@ if (!executablePath) {
 }
 const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS })
 const page = await browser.newPage({ deviceScaleFactor: 1 })
-const only = new Set(process.argv.slice(2))
 for (const [file, markup] of Object.entries(pictures)) {
-  if (only.size && !only.has(file)) continue
   await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">${markup}</body></html>`)
   const out = path.join(root, 'static', file)
   fs.mkdirSync(path.dirname(out), { recursive: true })
