@@ -11,6 +11,7 @@ import { seedDb, userByToken, type Db } from './db'
 import { answer, methodsByPath, type MethodContext } from './registry'
 import './api'
 import { registerIMSocket } from './im/socket'
+import { imOf } from './im'
 import { registerAuthRoutes } from './auth/routes'
 import { authState } from './auth/state'
 
@@ -58,7 +59,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
   await app.register(fastifyStatic, { root: staticDir, prefix: '/static/', decorateReply: true })
   if (opts.smsOutbox) authState(db).smsOutbox = opts.smsOutbox
   else if (opts.logger === false) authState(db).smsOutbox = () => {}
-  await registerIMSocket(app, db.im)
+  await registerIMSocket(app, imOf(db))
   await registerAuthRoutes(app, db)
 
   const distDir = opts.distDir ?? path.join(root, 'dist')

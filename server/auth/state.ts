@@ -24,6 +24,14 @@ export interface AuthState {
 }
 
 const states = new WeakMap<Db, AuthState>()
+const sessions = new WeakMap<Db, Map<string, number>>()
+
+/** Sign-in tokens → user id; one per sign-in, so two devices can be signed in at once. */
+export function sessionsOf(db: Db): Map<string, number> {
+  let m = sessions.get(db)
+  if (!m) sessions.set(db, (m = new Map()))
+  return m
+}
 
 export function authState(db: Db): AuthState {
   let s = states.get(db)
@@ -87,7 +95,7 @@ export const pendingKey = (kind: IdentityKind, openid: string) => `${kind}:${ope
 /** A new sign-in token for the user. */
 export function openSession(db: Db, user: User): string {
   const token = randomToken()
-  db.sessions.set(token, user.id)
+  sessionsOf(db).set(token, user.id)
   return token
 }
 
