@@ -2,7 +2,7 @@
 // device, push notices that open pages, and an expired sign-in.
 import { expect, test, type Page } from './fixtures'
 import { AppFrame } from './pages/app-frame'
-import { SignInPage, StandIn } from './pages/sign-in'
+import { freshMobile, SignInPage, StandIn } from './pages/sign-in'
 
 const HOME = 'pages/index/index'
 
@@ -15,7 +15,7 @@ test('a new phone registers and lands on the home tab signed in; a reload keeps 
   const signIn = new SignInPage(page, app)
   const standIn = new StandIn(request)
   await signIn.open('register')
-  const mobile = `139${String(Date.now()).slice(-8)}`
+  const mobile = freshMobile()
   const code = await signIn.askCode(standIn, mobile)
   await signIn.field('vcode').fill(code)
   await signIn.field('pwd').fill('Pw123456')
@@ -130,3 +130,36 @@ test('an expired sign-in shows the server\'s message and ends at the sign-in pag
   await app.expectPage('pages/auth/login')
   expect(await signIn.userinfo()).toBeNull()
 })
+
+test('a WeChat identity without a phone binds one, and its next WeChat sign-in goes straight in', async ({ page, app, request, saveScreen }) => {
+  const signIn = new SignInPage(page, app)
+  const standIn = new StandIn(request)
+  const account = await standIn.newAccount()
+  // The phone has WeChat installed.
+  await page.addInitScript(() => localStorage.setItem('tovela:installed-apps', '["com.tencent.mm"]'))
+  await signIn.open()
+  const sheet = page.locator('.van-dialog:visible')
+  await signIn.field('wechat').tap()
+  await expect(sheet).toContainText('微信授权')
+  await sheet.locator('.van-dialog__confirm').tap()
+  await app.expectPage('pages/auth/bindtel', `openid=${encodeURIComponent(await wechatOpenid(page))}`)
+
+  const code = await signIn.askCode(standIn, account.mobile)
+  await signIn.field('vcode').fill(code)
+  await saveScreen('auth-bind-phone')
+  await signIn.field('submit').tap()
+  await signIn.expectSignedInAtHome()
+  expect((await signIn.userinfo())?.id).toBe(account.userId)
+
+  await page.evaluate(() => localStorage.removeItem('tovela:userinfo'))
+  await signIn.open()
+  await signIn.field('wechat').tap()
+  await sheet.locator('.van-dialog__confirm').tap()
+  await signIn.expectSignedInAtHome()
+  expect((await signIn.userinfo())?.id).toBe(account.userId)
+})
+
+/** The openid the stand-in gives this browser's WeChat account. */
+async function wechatOpenid(page: Page): Promise<string> {
+  return `wx-${await page.evaluate(() => localStorage.getItem('tovela-device:wechat-account'))}`
+}
