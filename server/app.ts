@@ -12,6 +12,8 @@ import { answer, methodsByPath, type MethodContext } from './registry'
 import './api'
 import { registerIMSocket } from './im/socket'
 import { registerIMUploads } from './im/upload'
+import { imOf } from './im'
+import { seedIM } from './im/seed'
 import { registerAuthRoutes } from './auth/routes'
 import { authState } from './auth/state'
 
@@ -48,6 +50,7 @@ export function logLine(method: string, url: string): string {
 
 export async function buildServer(opts: ServerOptions = {}): Promise<{ app: FastifyInstance; db: Db }> {
   const db = seedDb()
+  seedIM(imOf(db), db.users)
   const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 })
   const log = opts.logger === false ? () => {} : (line: string) => console.log(line)
 
@@ -59,7 +62,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
   await app.register(fastifyStatic, { root: staticDir, prefix: '/static/', decorateReply: true })
   if (opts.smsOutbox) authState(db).smsOutbox = opts.smsOutbox
   else if (opts.logger === false) authState(db).smsOutbox = () => {}
-  await registerIMSocket(app, db.im)
+  await registerIMSocket(app, imOf(db))
   await registerAuthRoutes(app, db)
 
   const distDir = opts.distDir ?? path.join(root, 'dist')
@@ -70,7 +73,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
   // The picture store, the geocoder web service and the payment report of the browser's pay sheet.
   await app.register(fastifyMultipart, { limits: { fileSize: UPLOAD_MAX_BYTES, files: 1 } })
   const uploads = await registerUploads(app)
-  registerIMUploads(app, db.im, uploads.dir)
+  registerIMUploads(app, imOf(db), uploads.dir)
   registerGeocoder(app, process.env.VITE_QQMAP_KEY || 'TOVEL-A1B2C-D3E4F-G5H6I-J7K8L-M9N0P')
   registerWxPay(app, db)
 

@@ -1,6 +1,5 @@
 // The stand-in's data, held in memory and seeded anew on every start.
-import { createIMService, type IMService } from './im'
-import { seedIM } from './im/seed'
+import { sessionsOf } from './auth/state'
 
 export interface User {
   id: number
@@ -19,10 +18,6 @@ export interface User {
 export interface Db {
   users: User[]
   nextUserId: number
-  /** Sign-in tokens → user id; one per sign-in, so two devices can be signed in at once. */
-  sessions: Map<string, number>
-  /** The IM and push service. */
-  im: IMService
 }
 
 export function seedDb(): Db {
@@ -32,14 +27,12 @@ export function seedDb(): Db {
     { id: 2001, mobile: '13800000003', password: 'tovela123', nickname: '老白', avatar: 'static/avatar/a3.png', gender: 1, group: 2, token: '' },
     { id: 4001, mobile: '13800000004', password: 'tovela123', nickname: '迷雾剧场', avatar: 'static/avatar/a4.png', gender: 1, group: 4, token: '' },
   ]
-  const im = createIMService()
-  seedIM(im, users)
-  return { users, nextUserId: 5001, sessions: new Map(), im }
+  return { users, nextUserId: 5001 }
 }
 
 export function userByToken(db: Db, token: string): User | null {
   if (!token) return null
-  const id = db.sessions.get(token)
+  const id = sessionsOf(db).get(token)
   if (id !== undefined) return db.users.find((u) => u.id === id) ?? null
   return db.users.find((u) => u.token === token) ?? null
 }

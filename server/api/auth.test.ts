@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../app'
 import type { Db } from '../db'
+import { imOf } from '../im'
 import { EVENT, OP } from '../../src/platform/socket/protocol'
 
 let app: FastifyInstance
@@ -80,11 +81,13 @@ describe('registration and sign-in', () => {
     expect(await run()).toMatchObject({ code: 0, msg })
   })
 
-  it('accepts a code once, and for five minutes only', async () => {
+  it('accepts a code once, and for five minutes only; a second send keeps the first code good', async () => {
     const mobile = '13800000001'
     const code = await codeFor(mobile)
+    const second = await codeFor(mobile)
     expect((await api.mobileLogin(mobile, code)).code).toBe(1)
     expect(await api.mobileLogin(mobile, code)).toMatchObject({ code: 0, msg: '验证码错误' })
+    expect(await api.mobileLogin(mobile, second)).toMatchObject({ code: 0 })
 
     vi.useFakeTimers({ toFake: ['Date'] })
     try {
@@ -109,7 +112,7 @@ describe('registration and sign-in', () => {
     const b = (await api.login('13800000001', 'tovela123')).data.token
     expect(await api.Logout(a)).toMatchObject({ code: 1 })
     expect(await api.getTIMSig(a)).toMatchObject({ code: 1001 })
-    expect(await api.getTIMSig(b)).toMatchObject({ code: 1, data: db.im.issueSig('1001') })
+    expect(await api.getTIMSig(b)).toMatchObject({ code: 1, data: imOf(db).issueSig('1001') })
   })
 })
 

@@ -3,10 +3,12 @@
 import { defineMethod, type MethodContext, type Params } from '../registry'
 import { fail, ok, tokenInvalid, withCode } from '../envelope'
 import type { Db, User } from '../db'
+import { imOf } from '../im'
 import {
   authState,
   openSession,
   pendingKey,
+  sessionsOf,
   sendCode,
   takeCode,
   takeWechatCode,
@@ -154,26 +156,26 @@ defineMethod('getLgRegAgree', (p) => ok({ content: AGREEMENTS[str(p.type)] ?? ''
 defineMethod('getTIMSig', (_p, { db, user }) => {
   if (!user) return tokenInvalid()
   const userID = String(user.id)
-  db.im.setProfile(userID, { nick: user.nickname, avatar: user.avatar })
-  return ok(db.im.issueSig(userID))
+  imOf(db).setProfile(userID, { nick: user.nickname, avatar: user.avatar })
+  return ok(imOf(db).issueSig(userID))
 })
 
 defineMethod('getRegistrationId', (p, { db, user, token }) => {
   if (!user) return tokenInvalid()
   const rid = str(p.registration_id)
   if (!rid) return fail('registration_id 不能为空')
-  db.im.push.bind(user.id, rid, token)
+  imOf(db).push.bind(user.id, rid, token)
   return ok(null)
 })
 
 defineMethod('removeAlias', (_p, { db, user, token }) => {
   if (!user) return tokenInvalid()
-  db.im.push.unbindToken(token)
+  imOf(db).push.unbindToken(token)
   return ok(null)
 })
 
 defineMethod('Logout', (_p, { db, user, token }) => {
   if (!user) return tokenInvalid()
-  db.sessions.delete(token)
+  sessionsOf(db).delete(token)
   return ok(null, '退出成功')
 })

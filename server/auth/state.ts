@@ -11,7 +11,8 @@ export type IdentityKind = 'weixin' | 'apple'
 interface Expiring { value: string; expires: number }
 
 export interface AuthState {
-  sms: Map<string, Expiring>
+  /** Codes sent to each phone; every one is accepted within its lifetime, so a second send does not void the first. */
+  sms: Map<string, Expiring[]>
   /** WeChat one-time code → openid. */
   wechatCodes: Map<string, Expiring>
   /** Apple identity token → Apple user id. */
@@ -23,6 +24,14 @@ export interface AuthState {
 }
 
 const states = new WeakMap<Db, AuthState>()
+const sessions = new WeakMap<Db, Map<string, number>>()
+
+/** Sign-in tokens → user id; one per sign-in, so two devices can be signed in at once. */
+export function sessionsOf(db: Db): Map<string, number> {
+  let m = sessions.get(db)
+  if (!m) sessions.set(db, (m = new Map()))
+  return m
+}
 
 export function authState(db: Db): AuthState {
   let s = states.get(db)
@@ -44,26 +53,25 @@ export const randomToken = (bytes = 24) => crypto.randomBytes(bytes).toString('h
 
 export const TEL = /^1[3-9]\d{9}$/
 
-/** Makes and "sends" a 6-digit code for a phone; the code replaces any earlier one. */
+const liveCodes = (db: Db, mobile: string) => (authState(db).sms.get(mobile) ?? []).filter((e) => e.expires > Date.now())
+
+/** Makes and "sends" a 6-digit code for a phone. */
 export function sendCode(db: Db, mobile: string): void {
   const st = authState(db)
   const code = String(crypto.randomInt(0, 1_000_000)).padStart(6, '0')
-  st.sms.set(mobile, { value: code, expires: Date.now() + CODE_LIFETIME_MS })
+  st.sms.set(mobile, [...liveCodes(db, mobile), { value: code, expires: Date.now() + CODE_LIFETIME_MS }])
   st.smsOutbox(mobile, code)
 }
 
 /** The code last sent to a phone, while it is still accepted (for tests). */
 export function lastCode(db: Db, mobile: string): string | null {
-  const e = authState(db).sms.get(mobile)
-  return e && e.expires > Date.now() ? e.value : null
+  return liveCodes(db, mobile).pop()?.value ?? null
 }
 
-/** Accepts a code once: a right code within its lifetime is used up. */
+/** Accepts a code once: a right code within its lifetime uses up the codes of that phone. */
 export function takeCode(db: Db, mobile: string, code: unknown): boolean {
-  const st = authState(db)
-  const e = st.sms.get(mobile)
-  if (!e || e.expires <= Date.now() || typeof code !== 'string' || code !== e.value) return false
-  st.sms.delete(mobile)
+  if (typeof code !== 'string' || !liveCodes(db, mobile).some((e) => e.value === code)) return false
+  authState(db).sms.delete(mobile)
   return true
 }
 
@@ -87,7 +95,7 @@ export const pendingKey = (kind: IdentityKind, openid: string) => `${kind}:${ope
 /** A new sign-in token for the user. */
 export function openSession(db: Db, user: User): string {
   const token = randomToken()
-  db.sessions.set(token, user.id)
+  sessionsOf(db).set(token, user.id)
   return token
 }
 

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../app'
+import { imOf } from './index'
 import { IM_UPLOAD_PATH, OP, type ReplyFrame } from '../../src/platform/socket/protocol'
 import { IM_TYPES } from '../../src/platform/im/types'
 
@@ -24,7 +25,7 @@ describe('pictures of picture messages', () => {
     expect(res.statusCode).toBe(200)
     const { uuid } = JSON.parse(res.body)
 
-    const im = built.db.im
+    const im = imOf(built.db)
     const frames: unknown[] = []
     const session = im.connect((f) => frames.push(f))
     await session.receive(JSON.stringify({ id: 1, op: OP.imLogin, params: { userID: '1001', userSig: im.issueSig('1001') } }))
