@@ -6,6 +6,7 @@ import {
   IM_TYPES,
   IMError,
   type IMCreateGroupOptions,
+  type IMConversation,
   type IMCreateMessageOptions,
   type IMGroup,
   type IMJoinGroupOptions,
@@ -67,6 +68,7 @@ export function fakeMessage(fields: Partial<IMMessage> & { conversationID: strin
 export interface FakeChatHost extends FakeChatState {
   userID: string | null
   calls: unknown[]
+  conversations: IMConversation[]
 }
 
 /** The chat operations of a fake client, reading and changing the host's state. */
@@ -114,6 +116,8 @@ export function createFakeChat(host: () => FakeChatHost): ChatOps & FakeChatStat
     },
     async setMessageRead(o) {
       record({ op: 'setMessageRead', conversationID: o.conversationID })
+      // The service marks at once, as a later request on the same connection would see.
+      if (!host().failures.setMessageRead) for (const c of host().conversations) if (c.conversationID === o.conversationID) c.unreadCount = 0
       await gate('setMessageRead')
       return { data: null }
     },

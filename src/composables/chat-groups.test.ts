@@ -1,0 +1,59 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import type { Run } from '@/app/test-boot'
+import { launchChat } from './chat-test-boot'
+import { IMError, IM_TYPES } from '@/platform/im/types'
+import { createChatGroup, joinAsHost, joinOrCreateChatGroup, matchGroup, quitChatGroup, zujuGroup } from './chat-groups'
+
+let run: Run
+beforeEach(() => {
+  run = launchChat({ fakeTimers: false })
+})
+
+const ops = () => run.tim.calls.filter((c) => !['login', 'getConversationList'].includes(c.op))
+
+describe('chat groups', () => {
+  it('names the groups of group games and matches', () => {
+    expect([zujuGroup(305), matchGroup(17)]).toEqual([
+      { groupID: '305', name: 'ZJ_GROUP305' },
+      { groupID: 'MATCH17', name: 'MA_GROUP17' },
+    ])
+  })
+
+  it('creates a group game\'s group with its members, and a second creation fails without a word', async () => {
+    expect(await createChatGroup(zujuGroup(305), [1001, 1002])).toBe(true)
+    expect(await createChatGroup(zujuGroup(305), [1001])).toBe(false)
+    expect(ops()[0]).toEqual({ op: 'createGroup', options: { type: IM_TYPES.GRP_MEETING, name: 'ZJ_GROUP305', groupID: '305', memberList: [{ userID: '1001' }, { userID: '1002' }] } })
+    expect(run.fake.ui.calls).toEqual([])
+  })
+
+  it.each([
+    ['found, it is joined with the apply message', true, null, ['searchGroupByID', 'joinGroup']],
+    ['not found, it is created with the members', false, null, ['searchGroupByID', 'createGroup']],
+    ['the search failing, a creation is tried', false, new IMError(503, 'closed'), ['searchGroupByID', 'createGroup']],
+  ])('searches the match group: %s', async (_name, exists, searchFails, order) => {
+    const g = matchGroup(17)
+    if (exists) run.tim.groups[g.groupID] = { group: { ...g, type: IM_TYPES.GRP_MEETING, ownerID: '2', memberCount: 1 }, members: ['2'] }
+    if (searchFails) run.tim.failures.searchGroupByID = searchFails
+    expect(await joinOrCreateChatGroup(g, ['1001', '1002'])).toBe(true)
+    expect(ops().map((c) => c.op)).toEqual(order)
+    if (exists) expect(ops()[1]).toMatchObject({ options: { groupID: 'MATCH17', type: IM_TYPES.GRP_MEETING, applyMessage: '某某某加入了群聊' } })
+  })
+
+  it('a host renames itself "（主持人）" before joining; a failed rename joins nothing', async () => {
+    run.tim.groups['305'] = { group: { groupID: '305', name: 'ZJ_GROUP305', type: IM_TYPES.GRP_MEETING, ownerID: '2', memberCount: 1 }, members: ['2'] }
+    expect(await joinAsHost('305', '老白')).toBe(true)
+    expect(ops().map((c) => (c.op === 'updateMyProfile' ? c.profile : c.op))).toEqual([{ nick: '老白（主持人）' }, 'joinGroup'])
+
+    run.tim.calls.length = 0
+    run.tim.updateMyProfile = () => Promise.reject(new IMError(1, 'x'))
+    expect(await joinAsHost('305', '老白')).toBe(false)
+    expect(ops()).toEqual([])
+  })
+
+  it('a member quits; a failed quit is silent', async () => {
+    run.tim.groups['305'] = { group: { groupID: '305', name: '', type: IM_TYPES.GRP_MEETING, ownerID: '2', memberCount: 2 }, members: ['2', '1001'] }
+    expect(await quitChatGroup('305')).toBe(true)
+    expect(run.tim.groups['305'].members).toEqual(['2'])
+    expect(await quitChatGroup('999')).toBe(false)
+  })
+})
