@@ -1,2 +1,3 @@
 // Each area of methods registers its answers here.
+import './discovery'
 export {}
