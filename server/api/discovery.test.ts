@@ -44,7 +44,7 @@ describe('venue list of a city', () => {
   it('sends no distance without a position, and answers 401 for a city without venues', async () => {
     const { data } = await call('venueList', { type: 2, lat: '', lng: '', citys: '上海市', page: 1, limit: 10 })
     expect(data.every((v: { distance: string }) => v.distance === '')).toBe(true)
-    const none = await call('venueList', { ...SH, citys: '成都市', type: 2, page: 1, limit: 10 })
+    const none = await call('venueList', { ...SH, citys: '深圳市', type: 2, page: 1, limit: 10 })
     expect(none.status).toBe(401)
     expect(none.code).toBe(401)
     expect(none.msg).toBeTruthy()

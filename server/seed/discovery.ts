@@ -112,7 +112,7 @@ export const CITIES: CitySeed[] = [
   { city: '上海市', latitude: 31.2304, longitude: 121.4737 },
   { city: '北京市', latitude: 39.9042, longitude: 116.4074 },
   { city: '杭州市', latitude: 30.2741, longitude: 120.1551 },
-  { city: '广州市', latitude: 23.1291, longitude: 113.2644 },
+  { city: '成都市', latitude: 30.5728, longitude: 104.0668 },
 ]
 
 const COVERS = 6
@@ -157,9 +157,9 @@ const HANGZHOU_VENUES: [string, string][] = [
   ['钱塘推理社', '拱墅区武林广场 1 号'],
   ['灵隐夜话', '西湖区文三路 398 号'],
 ]
-const GUANGZHOU_VENUES: [string, string][] = [
-  ['骑楼沉浸馆', '越秀区北京路 288 号'],
-  ['珠江夜航', '天河区天河路 208 号'],
+const CHENGDU_VENUES: [string, string][] = [
+  ['锦里夜谈', '锦江区春熙路 88 号'],
+  ['蜀道推理馆', '武侯区武侯祠大街 231 号'],
 ]
 
 /** A small deterministic spread so venues lie apart and sort differently by each key. */
@@ -227,16 +227,16 @@ const BANNERS: BannerSeed[] = [
 ]
 
 export function seedDiscovery(): DiscoverySeed {
-  const [sh, bj, hz, gz] = CITIES
+  const [sh, bj, hz, cd] = CITIES
   const venues = [
     ...venuesOf(sh, SHANGHAI_VENUES, 1),
     ...venuesOf(bj, BEIJING_VENUES, 27),
     ...venuesOf(hz, HANGZHOU_VENUES, 31),
-    ...venuesOf(gz, GUANGZHOU_VENUES, 34),
+    ...venuesOf(cd, CHENGDU_VENUES, 34),
   ]
   return {
     cities: CITIES.map((c) => ({ ...c })),
-    hotCities: ['上海市', '北京市', '杭州市', '广州市', '深圳市', '成都市'],
+    hotCities: ['上海市', '北京市', '杭州市', '成都市', '广州市', '深圳市'],
     venues,
     platformScripts: PLATFORM_SCRIPTS.map((s) => ({ ...s })),
     // The second title is left empty: the home tab then shows its own name for the row.
