@@ -3,7 +3,10 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 
-// Each sub-package of pages becomes its own chunk group; the main package is the entry chunk.
+// Each page is its own lazily loaded chunk, named after its sub-package ("pageVenue-detail-….js"), so a
+// sub-package is a chunk group that loads on first use. Chunking is left to the bundler: grouping a
+// sub-package into one chunk by hand pulls the shared runtime into it (or, without its dependencies,
+// makes import cycles between chunks).
 const SUB_PACKAGES = ['pageVenue', 'pageMall', 'pageZone', 'pageMy', 'pageMessage']
 
 export default defineConfig({
@@ -16,13 +19,11 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     chunkSizeWarningLimit: 1500,
-    rollupOptions: {
+    rolldownOptions: {
       output: {
-        manualChunks(id: string) {
-          for (const pkg of SUB_PACKAGES) {
-            if (id.includes(`/src/${pkg}/`)) return pkg
-          }
-          return undefined
+        chunkFileNames(chunk: { moduleIds: string[] }) {
+          const pkg = SUB_PACKAGES.find((p) => chunk.moduleIds.length > 0 && chunk.moduleIds.every((id) => id.includes(`/src/${p}/`)))
+          return pkg ? `assets/${pkg}-[name]-[hash].js` : 'assets/[name]-[hash].js'
         },
       },
     },

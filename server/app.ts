@@ -19,11 +19,20 @@ export interface ServerOptions {
 /** Query fields never written to the log. */
 const SECRET_FIELDS = /^(password|pwd|newpassword|repassword|code|captcha|token|usersig|sig)$/i
 
+/** A query key as the server reads it; a malformed escape is kept as it is rather than failing the request. */
+function safeDecode(s: string): string {
+  try {
+    return decodeURIComponent(s.replace(/\+/g, ' '))
+  } catch {
+    return s
+  }
+}
+
 /** The request line as logged: method and path, and a GET query only when it carries no secret. */
 export function logLine(method: string, url: string): string {
   const [p, qs = ''] = url.split('?')
   if (!qs) return `${method} ${p}`
-  const keys = qs.split('&').map((kv) => decodeURIComponent(kv.split('=')[0] ?? ''))
+  const keys = qs.split('&').map((kv) => safeDecode(kv.split('=')[0] ?? ''))
   return keys.some((k) => SECRET_FIELDS.test(k)) ? `${method} ${p} (query withheld)` : `${method} ${p}`
 }
 

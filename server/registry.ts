@@ -21,6 +21,11 @@ export function defineMethod(name: MethodName, handler: Handler): void {
   handlers.set(name, handler)
 }
 
+/** Whether a method has its real answer (else it answers the empty default). */
+export function hasHandler(name: MethodName): boolean {
+  return handlers.has(name)
+}
+
 /** Methods that answer a list: without seeded rows they say "no data". */
 export function isListMethod(name: string, path: string): boolean {
   return /List|list|Comments|comments/.test(name) || /list/i.test(path.split('/').pop() ?? '')

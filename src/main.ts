@@ -3,7 +3,7 @@ import Vant from 'vant'
 import 'vant/lib/index.css'
 import './styles.css'
 import App from './App.vue'
-import { installPlatform } from './platform'
+import { installPlatform, platform } from './platform'
 import { createWebPlatform } from './platform/web'
 import { installGlobals, installServices, createTim, installTim } from './app/services'
 import { onLaunch } from './app'
@@ -36,3 +36,7 @@ window.addEventListener('unhandledrejection', (ev) => {
 onLaunch()
 app.mount('#app')
 web.stack.start()
+
+// Browser tests drive the tab bar and the page stack through the interfaces the pages call. They are
+// handed out only to a browser under automation (which already controls the page), never to a person's.
+if (navigator.webdriver) Object.assign(window, { __tovelaPlatform: platform })
