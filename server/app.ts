@@ -3,6 +3,10 @@ import path from 'node:path'
 import fs from 'node:fs'
 import Fastify, { type FastifyInstance } from 'fastify'
 import fastifyStatic from '@fastify/static'
+import fastifyMultipart from '@fastify/multipart'
+import { registerUploads, UPLOAD_MAX_BYTES } from './api/upload'
+import { registerGeocoder } from './api/geocoder'
+import { registerWxPay } from './api/wxpay'
 import { seedDb, userByToken, type Db } from './db'
 import { answer, methodsByPath, type MethodContext } from './registry'
 import './api'
@@ -51,6 +55,12 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
   if (fs.existsSync(distDir)) {
     await app.register(fastifyStatic, { root: distDir, prefix: '/', decorateReply: false, index: ['index.html'] })
   }
+
+  // The picture store, the geocoder web service and the payment report of the browser's pay sheet.
+  await app.register(fastifyMultipart, { limits: { fileSize: UPLOAD_MAX_BYTES, files: 1 } })
+  await registerUploads(app)
+  registerGeocoder(app, process.env.VITE_QQMAP_KEY || 'TOVEL-A1B2C-D3E4F-G5H6I-J7K8L-M9N0P')
+  registerWxPay(app, db)
 
   const context = (headers: Record<string, unknown>, origin: string): MethodContext => {
     const token = typeof headers.token === 'string' ? headers.token : ''

@@ -10,6 +10,11 @@ import { createFakeUi } from './ui/fake'
 import { createFakeRecorder } from './recorder/fake'
 import { createFakeAudio } from './audio'
 import { createFakeMedia } from './media'
+import { createFakePayment } from './payment/fake'
+import { createFakeShare } from './share/fake'
+import { createFakePosition } from './position/fake'
+import { createFakeApps } from './apps/fake'
+import { createFakeFiles } from './files/fake'
 
 export function createFakePlatform() {
   const badges: string[] = ['', '', '', '', '']
@@ -34,6 +39,11 @@ export function createFakePlatform() {
     recorder: createFakeRecorder(),
     audio: createFakeAudio(),
     media: createFakeMedia(),
+    payment: createFakePayment(),
+    share: createFakeShare(),
+    position: createFakePosition(),
+    apps: createFakeApps(),
+    files: createFakeFiles(),
   } satisfies Platform
   return fake
 }

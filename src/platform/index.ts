@@ -5,6 +5,11 @@ import type { IMFactory } from './im/types'
 import type { RecorderFactory } from './recorder/types'
 import type { AudioFactory } from './audio'
 import type { Media } from './media'
+import type { Payment } from './payment/types'
+import type { Share } from './share/types'
+import type { Position } from './position/types'
+import type { Apps } from './apps/types'
+import type { Files } from './files/types'
 
 export interface Platform {
   router: Router
@@ -18,6 +23,11 @@ export interface Platform {
   recorder: RecorderFactory
   audio: AudioFactory
   media: Media
+  payment: Payment
+  share: Share
+  position: Position
+  apps: Apps
+  files: Files
 }
 
 export const platform = {} as Platform

@@ -8,9 +8,20 @@ import { createWebUi } from './ui/web'
 import { createWebRecorder } from './recorder/web'
 import { createWebAudio } from './audio'
 import { createWebMedia } from './media'
+import { config } from '@/config'
+import { createWebPayment } from './payment/web'
+import { createWebShare } from './share/web'
+import { createWebPosition } from './position/web'
+import { createWebApps } from './apps/web'
+import { createWebFiles } from './files/web'
+import { setGlobalZIndex } from 'vant/es/composables/use-global-z-index'
+
+/** The kit's toasts, dialogs and sheets lie above every popup of a page (those start at 202107), as a phone's own do. */
+export const SYSTEM_LAYER_Z_INDEX = 10_000_000
 
 /** The browser implementations, with the page stack the page host draws. */
 export function createWebPlatform() {
+  setGlobalZIndex(SYSTEM_LAYER_Z_INDEX)
   const stack = createWebStack()
   const platform: Platform = {
     router: stack.router,
@@ -31,6 +42,11 @@ export function createWebPlatform() {
     recorder: createWebRecorder(),
     audio: createWebAudio(),
     media: createWebMedia(),
+    payment: createWebPayment(createWebUi(), createWebHttp(), config.baseUrl),
+    share: createWebShare(),
+    position: createWebPosition(),
+    apps: createWebApps(),
+    files: createWebFiles(),
   }
   return { platform, stack }
 }

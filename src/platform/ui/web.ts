@@ -68,8 +68,10 @@ export function createWebUi(): Ui {
               closeOnClickAction: true,
               onSelect: (_a: unknown, index: number) => finish(index),
               onCancel: () => finish(-1),
+              // The kit closes the sheet before it reports the tapped item: a close counts as cancel only
+              // when no item follows.
               'onUpdate:show': (v: boolean) => {
-                if (!v) finish(-1)
+                if (!v) setTimeout(() => finish(-1), 0)
               },
             }),
         })

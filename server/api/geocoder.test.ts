@@ -1,0 +1,48 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { buildServer } from '../app'
+
+const KEY = 'TOVEL-A1B2C-D3E4F-G5H6I-J7K8L-M9N0P'
+let app: FastifyInstance
+beforeAll(async () => {
+  app = (await buildServer({ logger: false })).app
+})
+afterAll(() => app.close())
+
+const get = async (path: string, query: Record<string, string>) => {
+  const qs = new URLSearchParams(query).toString()
+  return JSON.parse((await app.inject({ method: 'GET', url: `${path}?${qs}` })).body)
+}
+
+describe('the geocoder web service', () => {
+  it.each([
+    ['31.2317,121.4846', '上海市', '黄浦区'],
+    ['39.96,116.30', '北京市', '海淀区'],
+    ['30.26,120.13', '杭州市', '西湖区'],
+    ['30.60,104.08', '成都市', '锦江区'],
+  ])('reverse %s → %s %s', async (location, city, district) => {
+    const r = await get('/ws/geocoder/v1', { location, key: KEY })
+    expect(r.result.ad_info).toMatchObject({ city, district })
+    expect(r.result.address).toContain(district)
+  })
+
+  it.each([
+    ['上海市黄浦区南京东路300号', { lat: 31.2378, lng: 121.4797 }],
+    ['杭州市西湖区文三路478号', { lat: 30.2787, lng: 120.1235 }],
+    ['成都市武侯区某某路1号', { lat: 30.6424, lng: 104.0433 }],
+    ['浙江省杭州市滨江区江南大道1号', { lat: 30.2083, lng: 120.2115 }],
+  ])('forward %s', async (address, location) => {
+    expect((await get('/ws/geocoder/v1/', { address, key: KEY })).result.location).toEqual(location)
+  })
+
+  it.each([
+    ['/ws/geocoder/v1', { location: '0,0', key: KEY }],
+    ['/ws/geocoder/v1', { location: 'a,b', key: KEY }],
+    ['/ws/geocoder/v1/', { address: '火星基地1号', key: KEY }],
+    ['/ws/geocoder/v1/', { address: '上海市黄浦区南京东路300号', key: 'wrong' }],
+  ])('answers %s %j without result', async (path, query) => {
+    const r = await get(path, query)
+    expect(r.result).toBeUndefined()
+    expect(r.status).not.toBe(0)
+  })
+})

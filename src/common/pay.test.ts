@@ -1,0 +1,131 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { $api } from '@/api'
+import { useFakePlatform, type FakePlatform } from '@/platform/fake'
+import { ok } from '@/platform/http/fake'
+import { createPayAction, prepayOf, toOrderInfo, type PaySite, type PrepayInfo } from './pay'
+
+const PREPAY: PrepayInfo = { appid: 'wx1', nonce_str: 'n1', package: 'Sign=WXPay', mch_id: 'm1', prepay_id: 'p1', timeStamp: 1700000000, order_id: 77 }
+
+let fake: FakePlatform
+beforeEach(() => {
+  fake = useFakePlatform()
+  fake.storage.set('userinfo', { token: 't1', id: 1 })
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+const flows = () => fake.http.sent.filter((r) => r.url.endsWith('api/order/dramaflowadd')).map((r) => r.data)
+const toasts = () => fake.ui.calls.flatMap((c) => (c.kind === 'toast' ? [c.options] : []))
+
+/** A checkout with a sheet: the booking posts a flow record, the door service none. */
+function site(over: Partial<PaySite> = {}) {
+  const log: string[] = []
+  const s: PaySite = {
+    prepay: async () => prepayOf(await $api.startZuju({ type: 'APP', openid: '' })),
+    paid: (p) => log.push(`paid ${p.order_id}`),
+    failed: () => log.push('failed'),
+    ended: () => log.push('ended'),
+    ...over,
+  }
+  return { log, action: createPayAction(s) }
+}
+
+it('maps the prepay record onto the order info field by field', () => {
+  expect(toOrderInfo(PREPAY)).toEqual({ appid: 'wx1', noncestr: 'n1', package: 'Sign=WXPay', partnerid: 'm1', prepayid: 'p1', timestamp: 1700000000, sign: 'MD5' })
+})
+
+describe('outcomes', () => {
+  const booking = { flow: () => ({ type: 2 as const, drama_id: 5, amount: 10.1, coupon: 3 }) }
+  it.each([
+    ['booking paid', booking, 'success', 'paid', ['微信支付成功'], [{ type: 2, drama_id: 5, amount: 10.1, coupon: 3 }], ['paid 77', 'ended']],
+    ['door service paid', {}, 'success', 'paid', ['微信支付成功'], [], ['paid 77', 'ended']],
+    ['booking cancelled', booking, 'cancel', 'failed', ['支付失败'], [], ['failed', 'ended']],
+    ['booking failed', booking, 'fail', 'failed', ['支付失败'], [], ['failed', 'ended']],
+  ] as const)('%s', async (_n, over, answer, outcome, shown, flowRecords, steps) => {
+    fake.http.routes['api/zhuju/start'] = ok(PREPAY)
+    fake.payment.answer = answer
+    const { log, action } = site(over)
+    expect(await action.run()).toBe(outcome)
+    await flushPromises()
+    expect(fake.payment.requests).toEqual([{ provider: 'wxpay', orderInfo: toOrderInfo(PREPAY) }])
+    expect(toasts().map((t) => t.title)).toEqual(shown)
+    expect(flows()).toEqual(flowRecords)
+    expect(log).toEqual(steps)
+  })
+
+  it('shows success with its icon and failure at the bottom without one', async () => {
+    fake.http.routes['api/zhuju/start'] = ok(PREPAY)
+    await site().action.run()
+    fake.payment.answer = 'cancel'
+    await site().action.run()
+    expect(toasts()).toEqual([
+      { title: '微信支付成功', icon: 'success' },
+      { title: '支付失败', icon: 'none', position: 'bottom' },
+    ])
+  })
+})
+
+describe('nothing is paid', () => {
+  it.each([
+    ['a code-0 reply', { statusCode: 200, data: { code: 0, msg: '库存不足', data: PREPAY } }, ['库存不足']],
+    ['an empty record', ok({}), []],
+    ['no record', ok(null), []],
+    ['a list for a record', ok([PREPAY]), []],
+    ['an HTTP 500', { statusCode: 500, data: { code: 0, msg: '服务器错误', data: null } }, ['服务器错误']],
+  ])('on a checkout, %s ends silently after the request layer', async (_n, reply, shown) => {
+    vi.useFakeTimers()
+    fake.http.routes['api/zhuju/start'] = reply
+    const { log, action } = site()
+    const run = action.run()
+    await vi.advanceTimersByTimeAsync(61000)
+    expect(await run).toBe('stopped')
+    expect(fake.payment.requests).toEqual([])
+    expect(toasts().map((t) => t.title)).toEqual(shown)
+    expect(log).toEqual([])
+    expect(action.busy.value).toBe(false)
+  })
+
+  it('on an order page, an empty stored record shows "支付失败"', async () => {
+    const { log, action } = site({ prepay: () => ({}), emptyRecord: 'fail' })
+    expect(await action.run()).toBe('failed')
+    expect(fake.payment.requests).toEqual([])
+    expect(toasts().map((t) => t.title)).toEqual(['支付失败'])
+    expect(log).toEqual(['failed', 'ended'])
+  })
+
+  it('without a payment service it ends silently and the sheet stays open', async () => {
+    fake.http.routes['api/zhuju/start'] = ok(PREPAY)
+    fake.payment.providersFail = true
+    const { log, action } = site()
+    expect(await action.run()).toBe('stopped')
+    expect(fake.payment.requests).toEqual([])
+    expect(log).toEqual([])
+  })
+
+  it('a transport failure of the prepay request ends after "接口异常"', async () => {
+    fake.http.handler = () => {
+      throw new Error('down')
+    }
+    const { action } = site()
+    expect(await action.run()).toBe('stopped')
+    expect(toasts().map((t) => t.title)).toEqual(['接口异常'])
+  })
+})
+
+it('a second tap while a payment is under way starts nothing', async () => {
+  let answer!: (a: 'success') => void
+  fake.http.routes['api/zhuju/start'] = ok(PREPAY)
+  fake.payment.answer = () => new Promise((r) => (answer = r))
+  const { action } = site()
+  const first = action.run()
+  expect(await action.run()).toBe('busy')
+  await flushPromises()
+  expect(await action.run()).toBe('busy')
+  answer('success')
+  expect(await first).toBe('paid')
+  expect(fake.http.sent.filter((r) => r.url.endsWith('api/zhuju/start'))).toHaveLength(1)
+  expect(fake.payment.requests).toHaveLength(1)
+  expect(action.busy.value).toBe(false)
+})

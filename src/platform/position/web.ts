@@ -1,0 +1,51 @@
+import gcoord from 'gcoord'
+import type { LatLng, LocationPermission, Position } from './types'
+
+/** WGS-84, as browsers report positions, to GCJ-02, as the geocoder and the map apps expect. */
+export function toGcj02(latitude: number, longitude: number): LatLng {
+  const [lng, lat] = gcoord.transform([longitude, latitude], gcoord.WGS84, gcoord.GCJ02)
+  return { latitude: lat, longitude: lng }
+}
+
+const POSITION_TIMEOUT = 15000
+
+function currentPosition(geo: Geolocation): Promise<GeolocationPosition> {
+  return new Promise((resolve, reject) =>
+    geo.getCurrentPosition(resolve, reject, { enableHighAccuracy: false, timeout: POSITION_TIMEOUT, maximumAge: 60000 }),
+  )
+}
+
+/**
+ * Browser geolocation. The permission query asks the user when the browser has not decided yet:
+ * allowing answers 1, refusing now answers 0, a refusal the browser remembers answers -1.
+ */
+export function createWebPosition(nav: Navigator = navigator): Position {
+  return {
+    async queryPermission(): Promise<LocationPermission> {
+      const geo = nav.geolocation
+      if (!geo) return 0
+      let state: PermissionState | undefined
+      try {
+        state = (await nav.permissions?.query({ name: 'geolocation' }))?.state
+      } catch {
+        state = undefined
+      }
+      if (state === 'granted') return 1
+      if (state === 'denied') return -1
+      try {
+        await currentPosition(geo)
+        return 1
+      } catch (e) {
+        const code = (e as GeolocationPositionError | undefined)?.code
+        // Permission refused now (code 1); any other failure came after the permission was given.
+        return code === 1 ? 0 : 1
+      }
+    },
+    async getLocation() {
+      const geo = nav.geolocation
+      if (!geo) throw new Error('no geolocation')
+      const p = await currentPosition(geo)
+      return toGcj02(p.coords.latitude, p.coords.longitude)
+    },
+  }
+}
