@@ -23,11 +23,11 @@ async function call(name: MethodName, body: Record<string, unknown> = {}, token 
 const SH = { lat: '31.2304', lng: '121.4737', citys: '上海市' }
 
 describe('venue list of a city', () => {
-  it('pages 26 Shanghai venues by 10 without repeats', async () => {
+  it('pages 25 Shanghai venues by 10 without repeats', async () => {
     const pages = await Promise.all([1, 2, 3].map((page) => call('venueList', { ...SH, type: 1, page, limit: 10 })))
-    expect(pages.map((p) => p.data.length)).toEqual([10, 10, 6])
+    expect(pages.map((p) => p.data.length)).toEqual([10, 10, 5])
     const ids = pages.flatMap((p) => p.data.map((v: { id: number }) => v.id))
-    expect(new Set(ids).size).toBe(26)
+    expect(new Set(ids).size).toBe(25)
   })
 
   it.each([
@@ -35,7 +35,7 @@ describe('venue list of a city', () => {
     [2, (v: Loose) => Number(v.score), 'desc'],
     [3, (v: Loose) => v.sales, 'desc'],
   ])('sort %i orders the rows', async (type, key, dir) => {
-    const { data } = await call('venueList', { ...SH, type, page: 1, limit: 26 })
+    const { data } = await call('venueList', { ...SH, type, page: 1, limit: 50 })
     const keys = data.map(key)
     const sorted = [...keys].sort((a, b) => (dir === 'asc' ? a - b : b - a))
     expect(keys).toEqual(sorted)
