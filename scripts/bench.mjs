@@ -45,3 +45,6 @@ if (entryCss.length) group('entry styles', entryCss.map(size))
 for (const pkg of SUB_PACKAGES) group(pkg, js.filter((f) => f.startsWith(`${pkg}-`)).map(size))
 const others = js.filter((f) => f !== entry && !SUB_PACKAGES.some((p) => f.startsWith(`${p}-`)))
 if (others.length) group('other lazily loaded chunks', others.map(size))
+
+// The home tab's start against a bare Vue + Vant page, in Chromium.
+await (await import('./bench-home.mjs')).benchHome()
