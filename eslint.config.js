@@ -16,6 +16,8 @@ export default tseslint.config(
       'vue/singleline-html-element-content-newline': 'off',
       'vue/html-self-closing': 'off',
       'vue/no-v-html': 'error',
+      // Controls of the kit are imported where they are used; none is registered globally.
+      'vue/no-undef-components': ['error', { ignorePatterns: ['^component$', '^transition', '^keep-alive$', '^teleport$'] }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },

@@ -1,5 +1,4 @@
 import { createApp } from 'vue'
-import Vant from 'vant'
 import 'vant/lib/index.css'
 import './styles.css'
 import App from './App.vue'
@@ -17,8 +16,8 @@ const app = createApp(App, { stack: web.stack })
 installGlobals(app)
 // 2. The server-method catalogue and the app state.
 installServices(app)
-// 3. The kit of screen controls.
-app.use(Vant)
+// 3. The kit of screen controls: its styles (imported above); each page imports the controls it uses, so only
+// those are loaded.
 // 4. The one IM client of the run.
 installTim(app, createTim())
 
