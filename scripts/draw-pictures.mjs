@@ -1,6 +1,7 @@
 // Draws the pictures shipped under static/: tab icons, placeholders, the logo, avatars and covers.
 // Each is an inline SVG rendered in Chromium and saved as PNG with a transparent background.
 // Run: node scripts/draw-pictures.mjs
+import { signInPictures } from './pictures/sign-in.mjs'
 import fs from 'node:fs'
 import path from 'node:path'
 import { chromium } from '@playwright/test'
@@ -98,6 +99,7 @@ pictures['logo.png'] = svg(240, 240, `
   <rect width="240" height="240" rx="52" fill="${DARK}"/>
   <path d="M60 70 H180 V100 H136 V186 H104 V100 H60 Z" fill="#fff"/>
   <circle cx="120" cy="130" r="10" fill="${DARK}"/><path d="M114 134 H126 L122 160 H118 Z" fill="${DARK}"/>`)
+signInPictures(pictures, svg)
 const AVATARS = [
   ['#f4a259', '#fff6ec'],
   ['#e76f8a', '#fff0f3'],

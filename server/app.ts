@@ -10,6 +10,10 @@ import { registerWxPay } from './api/wxpay'
 import { seedDb, userByToken, type Db } from './db'
 import { answer, methodsByPath, type MethodContext } from './registry'
 import './api'
+import { registerIMSocket } from './im/socket'
+import { imOf } from './im'
+import { registerAuthRoutes } from './auth/routes'
+import { authState } from './auth/state'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 
@@ -18,10 +22,12 @@ export interface ServerOptions {
   distDir?: string
   staticDir?: string
   logger?: boolean
+  /** Where "sent" SMS codes go; the console by default, nowhere when logging is off. */
+  smsOutbox?: (mobile: string, code: string) => void
 }
 
 /** Query fields never written to the log. */
-const SECRET_FIELDS = /^(password|pwd|newpassword|repassword|code|captcha|token|usersig|sig)$/i
+const SECRET_FIELDS = /^(password|pwd|newpassword|repassword|repeatpassword|repeatnewpassword|code|captcha|token|usersig|sig)$/i
 
 /** A query key as the server reads it; a malformed escape is kept as it is rather than failing the request. */
 function safeDecode(s: string): string {
@@ -51,6 +57,11 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
 
   const staticDir = opts.staticDir ?? path.join(root, 'static')
   await app.register(fastifyStatic, { root: staticDir, prefix: '/static/', decorateReply: true })
+  if (opts.smsOutbox) authState(db).smsOutbox = opts.smsOutbox
+  else if (opts.logger === false) authState(db).smsOutbox = () => {}
+  await registerIMSocket(app, imOf(db))
+  await registerAuthRoutes(app, db)
+
   const distDir = opts.distDir ?? path.join(root, 'dist')
   if (fs.existsSync(distDir)) {
     await app.register(fastifyStatic, { root: distDir, prefix: '/', decorateReply: false, index: ['index.html'] })

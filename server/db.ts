@@ -1,5 +1,6 @@
 // The stand-in's data, held in memory and seeded anew on every start.
 import { seedDiscovery, type DiscoverySeed } from './seed/discovery'
+import { sessionsOf } from './auth/state'
 
 export interface User {
   id: number
@@ -10,6 +11,9 @@ export interface User {
   gender: number
   group: number
   token: string
+  /** WeChat and Apple identities bound to the account. */
+  wx_openid?: string
+  apple_openid?: string
 }
 
 export interface Db {
@@ -30,5 +34,7 @@ export function seedDb(): Db {
 
 export function userByToken(db: Db, token: string): User | null {
   if (!token) return null
+  const id = sessionsOf(db).get(token)
+  if (id !== undefined) return db.users.find((u) => u.id === id) ?? null
   return db.users.find((u) => u.token === token) ?? null
 }

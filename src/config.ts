@@ -43,3 +43,5 @@ export const geocoderUrl = withSlash(env.VITE_GEOCODER_URL || originBase())
 export const wechatAppId = env.VITE_WECHAT_APP_ID || 'wx0000000000000000'
 /** The service hotline. */
 export const hotline = env.VITE_HOTLINE || '400-000-0000'
+/** Address of the IM and push service's socket: the server's own address with ws(s) and "im". */
+export const imSocketUrl = env.VITE_IM_URL || `${config.baseUrl.replace(/^http/, 'ws')}im`

@@ -10,6 +10,8 @@ import { createFakeUi } from './ui/fake'
 import { createFakeRecorder } from './recorder/fake'
 import { createFakeAudio } from './audio'
 import { createFakeMedia } from './media'
+import { createFakePush } from './push/fake'
+import { createFakeAuth } from './auth/fake'
 import { createFakePayment } from './payment/fake'
 import { createFakeShare } from './share/fake'
 import { createFakePosition } from './position/fake'
@@ -39,6 +41,8 @@ export function createFakePlatform() {
     recorder: createFakeRecorder(),
     audio: createFakeAudio(),
     media: createFakeMedia(),
+    push: createFakePush(),
+    auth: createFakeAuth(),
     payment: createFakePayment(),
     share: createFakeShare(),
     position: createFakePosition(),

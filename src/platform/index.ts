@@ -5,6 +5,8 @@ import type { IMFactory } from './im/types'
 import type { RecorderFactory } from './recorder/types'
 import type { AudioFactory } from './audio'
 import type { Media } from './media'
+import type { Push } from './push/types'
+import type { Auth } from './auth/types'
 import type { Payment } from './payment/types'
 import type { Share } from './share/types'
 import type { Position } from './position/types'
@@ -23,6 +25,8 @@ export interface Platform {
   recorder: RecorderFactory
   audio: AudioFactory
   media: Media
+  push: Push
+  auth: Auth
   payment: Payment
   share: Share
   position: Position

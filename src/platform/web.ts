@@ -5,10 +5,13 @@ import { createWebStack } from './router/web'
 import { createWebStorage } from './storage/web'
 import { createWebSystem } from './system'
 import { createWebUi } from './ui/web'
+import { createSocketLink } from './socket/link'
+import { createWebPush } from './push/web'
+import { createWebAuth } from './auth/web'
+import { config, imSocketUrl } from '@/config'
 import { createWebRecorder } from './recorder/web'
 import { createWebAudio } from './audio'
 import { createWebMedia } from './media'
-import { config } from '@/config'
 import { createWebPayment } from './payment/web'
 import { createWebShare } from './share/web'
 import { createWebPosition } from './position/web'
@@ -23,6 +26,8 @@ export const SYSTEM_LAYER_Z_INDEX = 10_000_000
 export function createWebPlatform() {
   setGlobalZIndex(SYSTEM_LAYER_Z_INDEX)
   const stack = createWebStack()
+  // One socket to the IM and push service, opened on first use.
+  const link = createSocketLink(imSocketUrl)
   const platform: Platform = {
     router: stack.router,
     tabBar: {
@@ -38,10 +43,12 @@ export function createWebPlatform() {
     http: createWebHttp(),
     network: createWebNetwork(),
     system: createWebSystem(),
-    im: createWebIM(),
+    im: createWebIM(link),
     recorder: createWebRecorder(),
     audio: createWebAudio(),
     media: createWebMedia(),
+    push: createWebPush(link),
+    auth: createWebAuth(config.baseUrl),
     payment: createWebPayment(createWebUi(), createWebHttp(), config.baseUrl),
     share: createWebShare(),
     position: createWebPosition(),

@@ -1,0 +1,181 @@
+// Accounts: registration, SMS codes, sign-in by code, password, WeChat and Apple, phone binding,
+// password reset, agreements, and the sign-in's IM signature, push binding and sign-out.
+import { defineMethod, type MethodContext, type Params } from '../registry'
+import { fail, ok, tokenInvalid, withCode } from '../envelope'
+import type { Db, User } from '../db'
+import { imOf } from '../im'
+import {
+  authState,
+  openSession,
+  pendingKey,
+  sessionsOf,
+  sendCode,
+  takeCode,
+  takeWechatCode,
+  TEL,
+  userRecord,
+  type IdentityKind,
+} from '../auth/state'
+
+const str = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+
+const byMobile = (db: Db, mobile: string) => db.users.find((u) => u.mobile === mobile)
+
+function signIn(db: Db, user: User, msg: string) {
+  return ok(userRecord(user, openSession(db, user)), msg)
+}
+
+function newUser(db: Db, mobile: string, password: string): User {
+  const user: User = {
+    id: db.nextUserId++,
+    mobile,
+    password,
+    nickname: `玩家${mobile.slice(-4)}`,
+    avatar: 'static/avatar/a1.png',
+    gender: 0,
+    group: 1,
+    token: '',
+  }
+  db.users.push(user)
+  return user
+}
+
+/** Phone and code checks shared by the methods that take an SMS code. */
+function checkCode(db: Db, p: Params) {
+  const mobile = str(p.mobile)
+  if (!TEL.test(mobile)) return { error: fail('手机号格式不正确') }
+  if (!takeCode(db, mobile, str(p.captcha))) return { error: fail('验证码错误') }
+  return { mobile }
+}
+
+defineMethod('validRegister', (p, { db }) => (byMobile(db, str(p.mobile)) ? ok(null, '已注册') : fail('该手机号未注册')))
+
+defineMethod('sendSMS', (p, { db }) => {
+  const mobile = str(p.mobile)
+  if (!TEL.test(mobile)) return fail('手机号格式不正确')
+  sendCode(db, mobile)
+  return ok(null, '发送成功')
+})
+
+defineMethod('bindSend', (p, { db }) => {
+  const mobile = str(p.mobile)
+  const kind: IdentityKind = str(p.type) === 'apple' ? 'apple' : 'weixin'
+  if (!TEL.test(mobile)) return fail('手机号格式不正确')
+  if (!authState(db).pending.has(pendingKey(kind, str(p.openid)))) return fail('授权已失效，请重新登录')
+  sendCode(db, mobile)
+  return ok(null, '发送成功')
+})
+
+defineMethod('mobileLogin', (p, { db }) => {
+  const c = checkCode(db, p)
+  if (c.error) return c.error
+  const user = byMobile(db, c.mobile)
+  return user ? signIn(db, user, '登录成功') : fail('该手机号未注册')
+})
+
+defineMethod('login', (p, { db }) => {
+  const user = byMobile(db, str(p.account))
+  if (!user || str(p.password) === '' || user.password !== str(p.password)) return fail('账号或密码错误')
+  return signIn(db, user, '登录成功')
+})
+
+defineMethod('register', (p, { db }) => {
+  const password = str(p.password)
+  if (!password) return fail('密码不能为空')
+  if (password !== str(p.repeatPassword)) return fail('两次输入密码不一致')
+  if (byMobile(db, str(p.mobile))) return fail('该手机号已注册')
+  const c = checkCode(db, p)
+  if (c.error) return c.error
+  const user = newUser(db, c.mobile, password)
+  return ok({ userinfo: userRecord(user, openSession(db, user)) }, '注册成功')
+})
+
+defineMethod('forgetPwd', (p, { db }) => {
+  const password = str(p.newpassword)
+  if (!password) return fail('密码不能为空')
+  if (password !== str(p.repeatNewpassword)) return fail('两次输入密码不一致')
+  const user = byMobile(db, str(p.mobile))
+  if (!user) return fail('该手机号未注册')
+  const c = checkCode(db, p)
+  if (c.error) return c.error
+  user.password = password
+  return ok(null, '密码修改成功')
+})
+
+/** An identity signs in, or is bound to the signed-in account, or waits for a phone (code 2). */
+function identitySignIn(kind: IdentityKind, openid: string, ctx: MethodContext) {
+  const field = kind === 'weixin' ? 'wx_openid' : 'apple_openid'
+  const { db, user: me } = ctx
+  const owner = db.users.find((u) => u[field] === openid)
+  if (me) {
+    if (owner && owner.id !== me.id) return fail(kind === 'weixin' ? '该微信已绑定其他账号' : '该Apple ID已绑定其他账号')
+    me[field] = openid
+    return ok(userRecord(me, ctx.token), '绑定成功')
+  }
+  if (owner) return signIn(db, owner, '登录成功')
+  authState(db).pending.add(pendingKey(kind, openid))
+  return withCode(2, '请绑定手机号', { openid })
+}
+
+defineMethod('bindWXAPPLogin', (p, ctx) => {
+  const openid = takeWechatCode(ctx.db, p.code)
+  return openid ? identitySignIn('weixin', openid, ctx) : fail('授权已失效，请重试')
+})
+
+defineMethod('appleLogin', (p, ctx) => {
+  const openId = str(p.openId)
+  if (!openId || authState(ctx.db).appleTokens.get(str(p.token)) !== openId) return fail('Apple登录验证失败')
+  return identitySignIn('apple', openId, ctx)
+})
+
+function bindPhone(kind: IdentityKind, p: Params, db: Db) {
+  const openid = str(p.openid)
+  const st = authState(db)
+  if (!st.pending.has(pendingKey(kind, openid))) return fail('授权已失效，请重新登录')
+  const user = byMobile(db, str(p.mobile))
+  if (!user) return fail('该手机号未注册')
+  const field = kind === 'weixin' ? 'wx_openid' : 'apple_openid'
+  if (user[field] && user[field] !== openid) return fail(kind === 'weixin' ? '该手机号已绑定其他微信' : '该手机号已绑定其他Apple ID')
+  const c = checkCode(db, p)
+  if (c.error) return c.error
+  user[field] = openid
+  st.pending.delete(pendingKey(kind, openid))
+  return signIn(db, user, '绑定成功')
+}
+
+defineMethod('bindSendMobile', (p, { db }) => bindPhone('weixin', p, db))
+defineMethod('appleBindMobile', (p, { db }) => bindPhone('apple', p, db))
+
+const AGREEMENTS: Record<string, string> = {
+  '1': '<h3>Tovela用户协议</h3><p>欢迎使用Tovela剧本杀。注册或登录即表示你同意遵守本协议。</p><p>请文明交流，不得发布违法违规内容；组局、匹配与下单须真实有效。</p>',
+  '7': '<h3>隐私政策</h3><p>我们仅为提供服务收集必要的信息：手机号用于登录，位置用于推荐附近场馆。</p><p>未经你的同意，我们不会向第三方提供你的个人信息。</p>',
+}
+
+defineMethod('getLgRegAgree', (p) => ok({ content: AGREEMENTS[str(p.type)] ?? '' }))
+
+defineMethod('getTIMSig', (_p, { db, user }) => {
+  if (!user) return tokenInvalid()
+  const userID = String(user.id)
+  imOf(db).setProfile(userID, { nick: user.nickname, avatar: user.avatar })
+  return ok(imOf(db).issueSig(userID))
+})
+
+defineMethod('getRegistrationId', (p, { db, user, token }) => {
+  if (!user) return tokenInvalid()
+  const rid = str(p.registration_id)
+  if (!rid) return fail('registration_id 不能为空')
+  imOf(db).push.bind(user.id, rid, token)
+  return ok(null)
+})
+
+defineMethod('removeAlias', (_p, { db, user, token }) => {
+  if (!user) return tokenInvalid()
+  imOf(db).push.unbindToken(token)
+  return ok(null)
+})
+
+defineMethod('Logout', (_p, { db, user, token }) => {
+  if (!user) return tokenInvalid()
+  sessionsOf(db).delete(token)
+  return ok(null, '退出成功')
+})

@@ -1,0 +1,34 @@
+// What the home tab does each time it is shown while signed in: the IM login and the push report.
+import { $api } from '@/api'
+import { platform } from '@/platform'
+import { bus } from './bus'
+import { hasLogin } from './globals'
+import { getRegisterID } from './push'
+import { imLogin } from './session'
+
+/** The home tab's own login comes this long after a fetched signature. */
+export const OWN_LOGIN_DELAY = 100
+
+/** Fetches a signature; on code 1 stores it, emits `timLogin` and logs in itself 100 ms later. */
+export async function getTIMSig(): Promise<void> {
+  let r
+  try {
+    r = await $api.getTIMSig<string>()
+  } catch {
+    return
+  }
+  if (r.code !== 1 || typeof r.data !== 'string' || r.data === '') return
+  const sig = r.data
+  platform.storage.set('userSig', sig)
+  bus.emit('timLogin', sig)
+  setTimeout(() => imLogin(sig), OWN_LOGIN_DELAY)
+}
+
+/** Run on every showing of the home tab: log in to IM with the stored or a new signature, then report the registration id. */
+export function homeLogin(): void {
+  if (!hasLogin()) return
+  const stored = platform.storage.get<string>('userSig')
+  if (typeof stored === 'string' && stored !== '') bus.emit('timLogin', stored)
+  else void getTIMSig()
+  void getRegisterID()
+}

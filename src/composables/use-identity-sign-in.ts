@@ -1,0 +1,86 @@
+// Sign-in through WeChat (app authorisation) and Sign in with Apple. A known identity signs in
+// (code 1); an identity without a phone goes on to the binding page (code 2).
+import { $api } from '@/api'
+import { saveUserInfo } from '@/app/sign-in'
+import { wechatAppId } from '@/config'
+import { answered } from '@/app/quiet'
+import type { ReplyEnvelope } from '@/common/request/http'
+import { platform } from '@/platform'
+import { toast } from './use-code-button'
+import { usePageTimers } from './use-page-timers'
+
+export const HOME = '/pages/index/index'
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return !!v && typeof v === 'object' && !Array.isArray(v)
+}
+
+export function useIdentitySignIn() {
+  const { later } = usePageTimers()
+
+  /** Code 0 ends with its message; any other code shows its message as a success, then 1000 ms later signs in or goes to binding. */
+  function handleReply(r: ReplyEnvelope | null, bindQuery: string) {
+    if (!r) return
+    if (r.code === 0) {
+      toast(r.msg)
+      return
+    }
+    toast(r.msg, undefined, 'success')
+    later(() => {
+      if (r.code === 1 && isRecord(r.data)) {
+        saveUserInfo(r.data)
+        platform.router.reLaunch(HOME)
+      } else if (r.code === 2 && isRecord(r.data) && typeof r.data.openid === 'string' && r.data.openid) {
+        platform.router.navigateTo(`/pages/auth/bindtel?${bindQuery}openid=${encodeURIComponent(r.data.openid)}`)
+      }
+    }, 1000)
+  }
+
+  /** WeChat: the "weixin" service authorises with the open-platform id; nothing shows when it cannot. */
+  async function wxAppCodeLogin(): Promise<void> {
+    let code: string
+    try {
+      const services = await platform.auth.getServices()
+      const weixin = services.find((s) => s.id === 'weixin')
+      if (!weixin) return
+      code = (await weixin.authorize({ appid: wechatAppId })).code
+    } catch {
+      return
+    }
+    handleReply(await answered($api.bindWXAPPLogin({ code })), '')
+  }
+
+  /** Apple: a refusal says "已拒绝"; without an identity token nothing is sent. */
+  async function appleLogin(): Promise<void> {
+    try {
+      await platform.auth.apple.login()
+    } catch {
+      toast('已拒绝', 'bottom')
+      return
+    }
+    let info
+    try {
+      info = await platform.auth.apple.getUserInfo()
+    } catch {
+      return
+    }
+    if (!info?.identityToken) return
+    const name = info.fullName ?? {}
+    const given = name.givenName ?? ''
+    const r = await answered(
+      $api.appleLogin({
+        openId: info.openId,
+        familyName: name.familyName ?? '',
+        // The server has read the given name under both spellings.
+        giveName: given,
+        givenName: given,
+        email: info.email ?? '',
+        authorizationCode: info.authorizationCode,
+        token: info.identityToken,
+      }),
+    )
+    handleReply(r, 'platform=ios&')
+  }
+
+  return { wxAppCodeLogin, appleLogin }
+}
