@@ -135,6 +135,20 @@ describe('home tab: rows, bar and sign-in step', () => {
     ])
   })
 
+  it('runs the IM sign-in step on every show, only with a sign-in token stored', async () => {
+    const sigs: string[] = []
+    const onLogin = (s: string) => sigs.push(s)
+    bus.on('timLogin', onLogin)
+    fake.storage.set('userSig', 'sig-1')
+    const page = await openHome()
+    expect(sigs).toEqual([])
+    fake.storage.set('userinfo', { token: 't', id: 1001, user_id: 1001 })
+    await page.show()
+    await page.show()
+    bus.off('timLogin', onLogin)
+    expect(sigs).toEqual(['sig-1', 'sig-1'])
+  })
+
   it.each([
     [0, 'rgba(35, 34, 40, 0)'],
     [75, 'rgba(35, 34, 40, 0.5)'],
