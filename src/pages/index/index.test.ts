@@ -116,15 +116,16 @@ describe('home tab: city and picks', () => {
 })
 
 describe('home tab: rows, bar and sign-in step', () => {
-  it('shows configured titles, the fallback for an empty one, and "暂无数据" for a failed row', async () => {
+  it('shows configured titles, the fallback for an empty one, "暂无数据" for a failed row and nothing for an awaited one', async () => {
     serve({
       'api/index/config': (req) => reply(1, { status: req.data?.type === 'match_home_type1' ? '限时折扣' : '' }),
-      'api/Matchs/home': (req) => (req.data?.type === 'theme' ? reply(0, null, 'x') : reply(1, [{ platform_id: 5, title: '雾都', cover_image: '' }])),
+      'api/Matchs/home': (req) =>
+        req.data?.type === 'theme' ? reply(0, null, 'x') : req.data?.type === 'new' ? new Promise(() => {}) : reply(1, [{ platform_id: 5, title: '雾都', cover_image: '' }]),
     })
     const page = await openHome()
     const row = (t: string) => page.wrapper.find(`[data-row="${t}"]`).text()
     expect(row('hot')).toContain('限时折扣')
-    expect(row('new')).toContain('新本上架')
+    expect(row('new')).toBe('新本上架›')
     expect(row('theme')).toContain('主题剧本')
     expect(row('theme')).toContain('暂无数据')
     await page.wrapper.find('[data-row="new"] .home__row-head').trigger('click')
