@@ -46,5 +46,8 @@ for (const pkg of SUB_PACKAGES) group(pkg, js.filter((f) => f.startsWith(`${pkg}
 const others = js.filter((f) => f !== entry && !SUB_PACKAGES.some((p) => f.startsWith(`${p}-`)))
 if (others.length) group('other lazily loaded chunks', others.map(size))
 
+// The home tab's start against a bare Vue + Vant page, in Chromium.
+await (await import('./bench-home.mjs')).benchHome()
+
 // The chat page holding 1000 messages against the same page with 15, in Chromium.
 await (await import('./bench-chat.mjs')).benchChat()

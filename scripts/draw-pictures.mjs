@@ -6,6 +6,7 @@ import fs from 'node:fs'
 import path from 'node:path'
 import { chromium } from '@playwright/test'
 import { CHROMIUM_ARGS, findChromium, root } from './lib/setup.mjs'
+import { discoveryPictures } from './pictures/discovery.mjs'
 import { chatPictures } from './pictures/chat.mjs'
 
 const GREY = '#999'
@@ -108,7 +109,11 @@ const AVATARS = [
 ]
 AVATARS.forEach(([bg, fg], i) => (pictures[`avatar/a${i + 1}.png`] = avatar(bg, fg)))
 COVER_SHAPES.forEach((shape, i) => (pictures[`cover/c${i + 1}.png`] = cover(...COVER_COLOURS[i], shape)))
+discoveryPictures(pictures, svg)
 chatPictures(pictures, svg)
+
+// Names given on the command line draw only the pictures whose file names begin with one of them.
+const only = process.argv.slice(2)
 
 const executablePath = findChromium()
 if (!executablePath) {
@@ -118,6 +123,7 @@ if (!executablePath) {
 const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS })
 const page = await browser.newPage({ deviceScaleFactor: 1 })
 for (const [file, markup] of Object.entries(pictures)) {
+  if (only.length && !only.some((o) => file.startsWith(o))) continue
   await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">${markup}</body></html>`)
   const out = path.join(root, 'static', file)
   fs.mkdirSync(path.dirname(out), { recursive: true })

@@ -1,0 +1,83 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { buildServer } from '../app'
+import type { Db } from '../db'
+import { CATALOGUE, type MethodName } from '../../src/api/catalogue'
+
+let app: FastifyInstance
+let db: Db
+
+beforeEach(async () => {
+  ;({ app, db } = await buildServer({ logger: false, distDir: '/nonexistent' }))
+})
+
+// Reply payloads are read loosely here; the client's readers check them.
+type Loose = Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any
+
+async function call(name: MethodName, body: Record<string, unknown> = {}, token = '') {
+  const [path] = CATALOGUE[name]
+  const res = await app.inject({ method: 'POST', url: `/${path}`, payload: body, headers: token ? { token } : {} })
+  return { status: res.statusCode, ...(res.json() as { code: number; msg: string; data: Loose }) }
+}
+
+const SH = { lat: '31.2304', lng: '121.4737', citys: '上海市' }
+
+describe('venue list of a city', () => {
+  it('pages 25 Shanghai venues by 10 without repeats', async () => {
+    const pages = await Promise.all([1, 2, 3].map((page) => call('venueList', { ...SH, type: 1, page, limit: 10 })))
+    expect(pages.map((p) => p.data.length)).toEqual([10, 10, 5])
+    const ids = pages.flatMap((p) => p.data.map((v: { id: number }) => v.id))
+    expect(new Set(ids).size).toBe(25)
+  })
+
+  it.each([
+    [1, (v: Loose) => parseFloat(v.distance) * (v.distance.endsWith('km') ? 1000 : 1), 'asc'],
+    [2, (v: Loose) => Number(v.score), 'desc'],
+    [3, (v: Loose) => v.sales, 'desc'],
+  ])('sort %i orders the rows', async (type, key, dir) => {
+    const { data } = await call('venueList', { ...SH, type, page: 1, limit: 50 })
+    const keys = data.map(key)
+    const sorted = [...keys].sort((a, b) => (dir === 'asc' ? a - b : b - a))
+    expect(keys).toEqual(sorted)
+  })
+
+  it('sends no distance without a position, and answers 401 for a city without venues', async () => {
+    const { data } = await call('venueList', { type: 2, lat: '', lng: '', citys: '上海市', page: 1, limit: 10 })
+    expect(data.every((v: { distance: string }) => v.distance === '')).toBe(true)
+    const none = await call('venueList', { ...SH, citys: '深圳市', type: 2, page: 1, limit: 10 })
+    expect(none.status).toBe(401)
+    expect(none.code).toBe(401)
+    expect(none.msg).toBeTruthy()
+  })
+})
+
+describe('search', () => {
+  it.each([
+    ['猫 & 老鼠', 'goods', 502],
+    ['100% 嫌疑人', 'drama', 304],
+    ['A=B 之谜', 'drama', 306],
+  ])('finds %s whole', async (keyword, list, id) => {
+    const { data } = await call('getSearchIndex', { keyword, lat: '', lng: '' })
+    const ids = data[list].map((r: { id?: number; drama_id?: number }) => r.id ?? r.drama_id)
+    expect(ids).toEqual([id])
+  })
+})
+
+describe('match invitations', () => {
+  const signIn = (id: number) => {
+    const u = db.users.find((x) => x.id === id)!
+    u.token = `t${id}`
+    return u.token
+  }
+
+  it('shows an invitation only to the invited user and hands the match on accepting', async () => {
+    const mine = signIn(1001)
+    const other = signIn(1002)
+    expect((await call('matchInviteInfo', { id: 7 }, other)).code).toBe(0)
+    const info = await call('matchInviteInfo', { id: 7 }, mine)
+    expect(info.data.paltform.title).toBe('雾都疑云')
+    expect((await call('matchAcceptInvite', { id: 7 }, other)).code).toBe(0)
+    expect(await call('matchAcceptInvite', { id: 7 }, mine)).toMatchObject({ code: 1, data: { id: 9001 } })
+    expect((await call('matchRefuseInvite', { id: 7 }, mine)).code).toBe(0)
+  })
+})

@@ -1,0 +1,199 @@
+// Discovery: banners, the home tab's picks and script rows, the venue tab's list, hot cities and
+// words, search, and the match invitations of the home tab's popup.
+import { defineMethod, type MethodContext, type Params } from '../registry'
+import { fail, noData, ok, tokenInvalid } from '../envelope'
+import type { DiscoverySeed, VenueSeed } from '../seed/discovery'
+
+/** A stored picture's full address. */
+export function picture(ctx: MethodContext, rel: string): string {
+  return rel ? `${ctx.origin}/${rel.replace(/^\/+/, '')}` : ''
+}
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+
+/** A coordinate sent as a number or its text; null when absent or not a number. */
+function coordinate(v: unknown): number | null {
+  const s = text(v).trim()
+  if (!s) return null
+  const n = Number(s)
+  return Number.isFinite(n) ? n : null
+}
+
+function positive(v: unknown, fallback: number, max = 100): number {
+  const n = Math.floor(Number(text(v)))
+  return Number.isFinite(n) && n >= 1 ? Math.min(n, max) : fallback
+}
+
+/** Great-circle distance in metres. */
+export function metres(lat1: number, lng1: number, lat2: number, lng2: number): number {
+  const rad = Math.PI / 180
+  const a =
+    Math.sin(((lat2 - lat1) * rad) / 2) ** 2 +
+    Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((lng2 - lng1) * rad) / 2) ** 2
+  return 2 * 6371000 * Math.asin(Math.min(1, Math.sqrt(a)))
+}
+
+/** "850m" under a kilometre, else kilometres with one decimal. */
+export function distanceText(m: number): string {
+  return m < 1000 ? `${Math.round(m)}m` : `${(m / 1000).toFixed(1)}km`
+}
+
+interface From { lat: number | null; lng: number | null }
+
+const fromParams = (p: Params): From => ({ lat: coordinate(p.lat), lng: coordinate(p.lng) })
+
+function metresFrom(from: From, v: VenueSeed): number | null {
+  return from.lat === null || from.lng === null ? null : metres(from.lat, from.lng, v.latitude, v.longitude)
+}
+
+/** A venue as list rows carry it. */
+function venueRow(ctx: MethodContext, v: VenueSeed, from: From) {
+  const m = metresFrom(from, v)
+  return {
+    id: v.id,
+    admin_id: v.admin_id,
+    name: v.name,
+    cover: picture(ctx, v.cover),
+    begin: v.begin,
+    end: v.end,
+    price: v.price,
+    address: v.address,
+    city: v.city,
+    lat: String(v.latitude),
+    lng: String(v.longitude),
+    distance: m === null ? '' : distanceText(m),
+    score: v.score,
+    sales: v.sales,
+  }
+}
+
+const seed = (ctx: MethodContext): DiscoverySeed => ctx.db.discovery
+
+defineMethod('getBanner', (p, ctx) => {
+  const flag = Number(text(p.flag) || 1)
+  const rows = seed(ctx).banners.filter((b) => b.flag === flag)
+  return ok(rows.map((b) => ({ url: picture(ctx, b.url), link: b.link, link_type: b.link_type })))
+})
+
+defineMethod('getVenueChoose', (p, ctx) => {
+  const city = text(p.citys)
+  const flag = Number(text(p.flag) || 1)
+  const from = fromParams(p)
+  const rows = seed(ctx).venues.filter((v) => v.city === city && (flag === 2 ? v.recommend : v.pick))
+  if (!rows.length) return noData('暂无优选场馆')
+  return ok(rows.map((v) => venueRow(ctx, v, from)))
+})
+
+/** 1 nearest first, 2 best rated first, 3 best selling first. */
+defineMethod('venueList', (p, ctx) => {
+  const city = text(p.citys)
+  const type = Number(text(p.type) || 1)
+  const page = positive(p.page, 1, 10000)
+  const limit = positive(p.limit, 10, 50)
+  const from = fromParams(p)
+  const inCity = seed(ctx).venues.filter((v) => v.city === city)
+  if (!inCity.length) return noData('当前城市暂无场馆')
+  const sorted = [...inCity]
+  if (type === 2) sorted.sort((a, b) => Number(b.score) - Number(a.score) || a.id - b.id)
+  else if (type === 3) sorted.sort((a, b) => b.sales - a.sales || a.id - b.id)
+  else if (from.lat !== null && from.lng !== null) sorted.sort((a, b) => metresFrom(from, a)! - metresFrom(from, b)! || a.id - b.id)
+  const rows = sorted.slice((page - 1) * limit, page * limit)
+  return ok(rows.map((v) => venueRow(ctx, v, from)))
+})
+
+defineMethod('getMatchHome', (p, ctx) => {
+  const type = text(p.type) as 'hot' | 'new' | 'theme'
+  const page = positive(p.page, 1, 10000)
+  const limit = positive(p.limit, 10, 50)
+  const rows = seed(ctx).platformScripts.filter((s) => s.lists.includes(type)).slice((page - 1) * limit, page * limit)
+  if (!rows.length) return noData()
+  return ok(
+    rows.map((s) => ({
+      platform_id: s.platform_id,
+      title: s.title,
+      cover_image: picture(ctx, s.cover_image),
+      duration: s.duration,
+      man: s.man,
+      woman: s.woman,
+    })),
+  )
+})
+
+defineMethod('getHomeTitle', (p, ctx) => ok({ status: seed(ctx).homeTitles[text(p.type)] ?? '' }))
+
+defineMethod('getHotcity', (_p, ctx) => ok(seed(ctx).hotCities.map((city) => ({ city }))))
+
+defineMethod('getHotword', (p, ctx) => {
+  const words = seed(ctx).hotWords[Number(text(p.flag) || 1)] ?? []
+  return ok(words.map((keyword) => ({ keyword })))
+})
+
+defineMethod('getSearchIndex', (p, ctx) => {
+  const keyword = text(p.keyword).trim()
+  if (!keyword) return ok({ venue: [], drama: [], goods: [] })
+  const from = fromParams(p)
+  const has = (...fields: string[]) => fields.some((f) => f.includes(keyword))
+  const s = seed(ctx)
+  const venue = s.venues.filter((v) => has(v.name, v.address)).map((v) => venueRow(ctx, v, from))
+  const drama = s.dramas
+    .filter((d) => has(d.drama_title, d.theme))
+    .map((d) => ({
+      drama_id: d.drama_id,
+      venue_id: d.venue_id,
+      drama_title: d.drama_title,
+      drama_cover: picture(ctx, d.drama_cover),
+      theme: { name: d.theme },
+      difficulty: { name: d.difficulty },
+      man: { name: String(d.man) },
+      woman: { name: String(d.woman) },
+      likes: d.likes,
+      sales: d.sales,
+      money: d.money,
+    }))
+  const goods = s.goods
+    .filter((g) => has(g.title, g.author, g.theme))
+    .map((g) => ({ ...g, cover: picture(ctx, g.cover) }))
+  return ok({ venue, drama, goods })
+})
+
+function invitationOf(p: Params, ctx: MethodContext) {
+  const id = Number(text(p.id))
+  return seed(ctx).invitations.find((i) => i.id === id && i.user_id === ctx.user?.id) ?? null
+}
+
+defineMethod('matchInviteInfo', (p, ctx) => {
+  if (!ctx.user) return tokenInvalid('请先登录')
+  const inv = invitationOf(p, ctx)
+  if (!inv) return fail('邀请不存在')
+  const script = inv.platform_id === null ? null : seed(ctx).platformScripts.find((s) => s.platform_id === inv.platform_id)
+  return ok({
+    id: inv.id,
+    ...(script
+      ? { paltform: { platform_id: script.platform_id, cover_image: picture(ctx, script.cover_image), title: script.title, duration: script.duration } }
+      : { type: { type: inv.type ?? '' } }),
+    grade: { content: inv.grade },
+    man: inv.man,
+    woman: inv.woman,
+    begin: inv.begin,
+    end: inv.end,
+    begin_time: inv.begin_time,
+  })
+})
+
+defineMethod('matchAcceptInvite', (p, ctx) => {
+  if (!ctx.user) return tokenInvalid('请先登录')
+  const inv = invitationOf(p, ctx)
+  if (!inv) return fail('邀请不存在')
+  if (inv.status === 2) return fail('该邀请已拒绝')
+  inv.status = 1
+  return ok({ id: inv.match_id }, '已接受邀请')
+})
+
+defineMethod('matchRefuseInvite', (p, ctx) => {
+  if (!ctx.user) return tokenInvalid('请先登录')
+  const inv = invitationOf(p, ctx)
+  if (!inv) return fail('邀请不存在')
+  if (inv.status === 1) return fail('该邀请已接受')
+  inv.status = 2
+  return ok(null, '已拒绝邀请')
+})

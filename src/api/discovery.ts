@@ -1,0 +1,188 @@
+// Reply records of discovery: venue rows, platform scripts, search results, hot words and cities,
+// and the match invitation of the home tab. Each reader takes the reply's `data` as it came and gives
+// what can be shown; anything else is dropped, so a bad reply shows a placeholder instead of a crash.
+
+/** A venue as list rows carry it. */
+export interface VenueSummary {
+  id: number | string
+  cover: string
+  name: string
+  /** Opening hours. */
+  begin: string
+  end: string
+  /** Spending per person in yuan, as the server wrote it. */
+  price: string
+  address: string
+  /** Distance from the sent position; empty when none was sent. */
+  distance: string
+  score: string
+  sales: string
+}
+
+/** A platform script card of the home tab's rows. */
+export interface PlatformScript {
+  platform_id: number | string
+  cover_image: string
+  title: string
+}
+
+/** A script row of the search results. */
+export interface SearchDramaRow {
+  drama_id: number | string
+  drama_cover: string
+  drama_title: string
+  theme: string
+  difficulty: string
+  /** Player counts, read as whole numbers from `man.name` and `woman.name`. */
+  man: number
+  woman: number
+  likes: string
+  sales: string
+  money: string
+}
+
+/** A goods row of the search results. */
+export interface SearchGoodsRow {
+  id: number | string
+  title: string
+  author: string
+  /** Portrait picture and rating, when the server sends them. */
+  cover: string
+  score: string
+  difficulty: string
+  theme: string
+  man_id: number
+  woman_id: number
+  money: string
+}
+
+export interface SearchResult {
+  venue: VenueSummary[]
+  drama: SearchDramaRow[]
+  goods: SearchGoodsRow[]
+}
+
+/** The match of an invitation, as the popup shows it. */
+export interface MatchInvitation {
+  /** Set for an accurate match: the platform script. */
+  paltform: { cover_image: string; title: string; duration: string } | null
+  /** The script type's name of a quick match. */
+  typeName: string
+  /** Price per person in yuan. */
+  price: string
+  man: number
+  woman: number
+  begin: string
+  end: string
+  begin_time: string
+}
+
+type Raw = Record<string, unknown>
+
+const isRecord = (v: unknown): v is Raw => !!v && typeof v === 'object' && !Array.isArray(v)
+
+/** A text field: strings as they are, numbers as their decimal text, anything else empty. */
+export const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
+
+/** A whole number from a number or its text; 0 when it is none. */
+export const whole = (v: unknown): number => {
+  const n = parseInt(text(v), 10)
+  return Number.isFinite(n) ? n : 0
+}
+
+const idOf = (v: unknown): number | string | null => (typeof v === 'number' && Number.isFinite(v) ? v : typeof v === 'string' && v !== '' ? v : null)
+
+/** The records of a list, each through `read`; a reply that is not a list gives none. */
+function rowsOf<T>(data: unknown, read: (r: Raw) => T | null): T[] {
+  if (!Array.isArray(data)) return []
+  return data.flatMap((r) => {
+    const row = isRecord(r) ? read(r) : null
+    return row ? [row] : []
+  })
+}
+
+export function venueSummary(r: Raw): VenueSummary | null {
+  const id = idOf(r.id)
+  if (id === null) return null
+  return {
+    id,
+    cover: text(r.cover),
+    name: text(r.name),
+    begin: text(r.begin),
+    end: text(r.end),
+    price: text(r.price),
+    address: text(r.address),
+    distance: text(r.distance),
+    score: text(r.score),
+    sales: text(r.sales),
+  }
+}
+
+export const venueRows = (data: unknown) => rowsOf(data, venueSummary)
+
+export const platformScripts = (data: unknown) =>
+  rowsOf(data, (r): PlatformScript | null => {
+    const id = idOf(r.platform_id)
+    return id === null ? null : { platform_id: id, cover_image: text(r.cover_image), title: text(r.title) }
+  })
+
+const nameOf = (v: unknown): unknown => (isRecord(v) ? v.name : undefined)
+
+export function searchResult(data: unknown): SearchResult {
+  const d = isRecord(data) ? data : {}
+  return {
+    venue: venueRows(d.venue),
+    drama: rowsOf(d.drama, (r): SearchDramaRow | null => {
+      const id = idOf(r.drama_id)
+      if (id === null) return null
+      return {
+        drama_id: id,
+        drama_cover: text(r.drama_cover),
+        drama_title: text(r.drama_title),
+        theme: text(nameOf(r.theme)),
+        difficulty: text(nameOf(r.difficulty)),
+        man: whole(nameOf(r.man)),
+        woman: whole(nameOf(r.woman)),
+        likes: text(r.likes),
+        sales: text(r.sales),
+        money: text(r.money),
+      }
+    }),
+    goods: rowsOf(d.goods, (r): SearchGoodsRow | null => {
+      const id = idOf(r.id)
+      if (id === null) return null
+      return {
+        id,
+        title: text(r.title),
+        author: text(r.author),
+        cover: text(r.cover),
+        score: text(r.score),
+        difficulty: text(r.difficulty),
+        theme: text(r.theme),
+        man_id: whole(r.man_id),
+        woman_id: whole(r.woman_id),
+        money: text(r.money),
+      }
+    }),
+  }
+}
+
+/** Rows of `getHotcity` ({city}) or `getHotword` ({keyword}): the non-empty texts of that field. */
+export function wordRows(data: unknown, field: 'city' | 'keyword'): string[] {
+  return rowsOf(data, (r) => text(r[field]) || null)
+}
+
+export function matchInvitation(data: unknown): MatchInvitation | null {
+  if (!isRecord(data)) return null
+  const p = isRecord(data.paltform) ? data.paltform : null
+  return {
+    paltform: p ? { cover_image: text(p.cover_image), title: text(p.title), duration: text(p.duration) } : null,
+    typeName: isRecord(data.type) ? text(data.type.type) : '',
+    price: isRecord(data.grade) ? text(data.grade.content) : '',
+    man: whole(data.man),
+    woman: whole(data.woman),
+    begin: text(data.begin),
+    end: text(data.end),
+    begin_time: text(data.begin_time),
+  }
+}

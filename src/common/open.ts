@@ -1,0 +1,10 @@
+import { platform } from '@/platform'
+
+export const VENUE_DETAIL = '/pageVenue/pages/venue-detail/detail'
+
+/** Opens a page on the stack with an id in its query; the id is URL-encoded. */
+export function openWithId(path: string, id: number | string): void {
+  platform.router.navigateTo(`${path}?id=${encodeURIComponent(String(id))}`)
+}
+
+export const openVenue = (id: number | string) => openWithId(VENUE_DETAIL, id)

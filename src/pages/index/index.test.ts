@@ -1,0 +1,222 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { useFakePlatform, type FakePlatform } from '@/platform/fake'
+import type { HttpRequest, HttpResponse } from '@/platform/types'
+import { bus } from '@/app/bus'
+import { mountPage, reply, sentTo } from '@/test/page'
+import Home from './index.vue'
+
+let fake: FakePlatform
+const SH = { latitude: 31.23, longitude: 121.48 }
+const venue = (id: number, name = `馆${id}`) => ({ id, name, cover: `c${id}.png` })
+const geocoded = (city: string) => ({ statusCode: 200, data: { status: 0, result: { ad_info: { city } } } })
+
+/** Replies by path; the picks echo the city they were asked for. */
+function serve(over: Record<string, (req: HttpRequest) => HttpResponse | Promise<HttpResponse>> = {}) {
+  fake.http.routes = {
+    'api/index/get_venue': (req) => reply(1, [venue(1, `${String(req.data?.citys)}的馆`)]),
+    'api/Matchs/home': (req) => reply(1, [{ platform_id: req.data?.type === 'hot' ? 11 : 12, title: `本${String(req.data?.type)}`, cover_image: 'p.png' }]),
+    'api/index/config': () => reply(1, { status: '' }),
+    'api/index/get_banner': () => reply(1, []),
+    'ws/geocoder/v1': () => geocoded('上海市'),
+    ...over,
+  }
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  fake = useFakePlatform()
+  fake.position.position = { ...SH }
+  serve()
+})
+afterEach(() => {
+  vi.useRealTimers()
+  document.body.innerHTML = ''
+})
+
+async function openHome() {
+  const page = mountPage(Home, 'pages/index/index')
+  await page.open()
+  return page
+}
+const after = async (ms: number) => {
+  await vi.advanceTimersByTimeAsync(ms)
+  await flushPromises()
+}
+
+describe('home tab: city and picks', () => {
+  it('first start locates, shows and stores the city, and asks for its picks 100 ms later', async () => {
+    const page = await openHome()
+    expect(fake.storage.get('cityinfo')).toEqual({ city: '上海市' })
+    expect(page.wrapper.find('[data-test="city"]').text()).toBe('上海市')
+    expect(sentTo(fake.http.sent, 'api/index/get_venue')).toEqual([])
+    await after(100)
+    expect(sentTo(fake.http.sent, 'api/index/get_venue')).toEqual([{ flag: 1, lat: SH.latitude, lng: SH.longitude, citys: '上海市' }])
+    expect(page.wrapper.find('[data-test="picks"]').text()).toContain('上海市的馆')
+  })
+
+  it('a stored city is shown at once and sends no geocoder request', async () => {
+    fake.storage.set('cityinfo', { city: '北京市' })
+    const page = await openHome()
+    expect(page.wrapper.find('[data-test="city"]').text()).toBe('北京市')
+    await after(100)
+    expect(sentTo(fake.http.sent, 'ws/geocoder/v1')).toEqual([])
+    expect(sentTo(fake.http.sent, 'api/index/get_venue')[0].citys).toBe('北京市')
+  })
+
+  it('without the location permission shows the stored city and asks for no picks', async () => {
+    fake.storage.set('cityinfo', { city: '北京市' })
+    fake.position.permission = 0
+    const page = await openHome()
+    await after(500)
+    expect(page.wrapper.find('[data-test="city"]').text()).toBe('北京市')
+    expect(sentTo(fake.http.sent, 'api/index/get_venue')).toEqual([])
+    expect(page.wrapper.text()).not.toContain('暂无优选场馆')
+  })
+
+  it.each([
+    ['401 empties the picks', reply(401, null, '暂无'), '暂无优选场馆', false],
+    ['code 0 keeps the picks', reply(0, null, 'x'), '北京市的馆', true],
+  ])('%s', async (_n, second, text, kept) => {
+    fake.storage.set('cityinfo', { city: '北京市' })
+    const page = await openHome()
+    await after(100)
+    serve({ 'api/index/get_venue': () => second })
+    bus.emit('refreshCity', true)
+    await flushPromises()
+    expect(page.wrapper.text()).toContain(text)
+    expect(page.wrapper.find('[data-test="picks"]').exists()).toBe(kept)
+  })
+
+  it('drops a late picks reply of the city left behind', async () => {
+    fake.storage.set('cityinfo', { city: '北京市' })
+    const waiting: ((r: HttpResponse) => void)[] = []
+    serve({ 'api/index/get_venue': () => new Promise((resolve) => waiting.push(resolve)) })
+    const page = await openHome()
+    await after(100)
+    fake.storage.set('cityinfo', { city: '杭州市' })
+    bus.emit('refreshCity', true)
+    waiting[1](reply(1, [venue(2, '杭州的馆')]))
+    await flushPromises()
+    waiting[0](reply(1, [venue(1, '北京的馆')]))
+    await flushPromises()
+    expect(page.wrapper.find('[data-test="city"]').text()).toBe('杭州市')
+    expect(page.wrapper.find('[data-test="picks"]').text()).toBe('杭州的馆')
+  })
+
+  it('listens to city changes only until it is unloaded', async () => {
+    const page = await openHome()
+    await after(100)
+    page.unload()
+    const before = fake.http.sent.length
+    bus.emit('refreshCity', true)
+    await after(200)
+    expect(fake.http.sent.length).toBe(before)
+  })
+})
+
+describe('home tab: rows, bar and sign-in step', () => {
+  it('shows configured titles, the fallback for an empty one, "暂无数据" for a failed row and nothing for an awaited one', async () => {
+    serve({
+      'api/index/config': (req) => reply(1, { status: req.data?.type === 'match_home_type1' ? '限时折扣' : '' }),
+      'api/Matchs/home': (req) =>
+        req.data?.type === 'theme' ? reply(0, null, 'x') : req.data?.type === 'new' ? new Promise(() => {}) : reply(1, [{ platform_id: 5, title: '雾都', cover_image: '' }]),
+    })
+    const page = await openHome()
+    const row = (t: string) => page.wrapper.find(`[data-row="${t}"]`).text()
+    expect(row('hot')).toContain('限时折扣')
+    expect(row('new')).toBe('新本上架›')
+    expect(row('theme')).toContain('主题剧本')
+    expect(row('theme')).toContain('暂无数据')
+    await page.wrapper.find('[data-row="new"] .home__row-head').trigger('click')
+    await page.wrapper.find('[data-row="hot"] .home__card').trigger('click')
+    expect(fake.router.calls.slice(-2).map((c) => ('url' in c ? c.url : ''))).toEqual([
+      '/pageVenue/pages/all-juben/theme/index?type=new',
+      '/pageVenue/pages/all-juben/theme/detail?id=5',
+    ])
+  })
+
+  it('runs the IM sign-in step on every show, only with a sign-in token stored', async () => {
+    const sigs: string[] = []
+    const onLogin = (s: string) => sigs.push(s)
+    bus.on('timLogin', onLogin)
+    fake.storage.set('userSig', 'sig-1')
+    const page = await openHome()
+    expect(sigs).toEqual([])
+    fake.storage.set('userinfo', { token: 't', id: 1001, user_id: 1001 })
+    await page.show()
+    await page.show()
+    bus.off('timLogin', onLogin)
+    expect(sigs).toEqual(['sig-1', 'sig-1'])
+  })
+
+  it.each([
+    [0, 'rgba(35, 34, 40, 0)'],
+    [75, 'rgba(35, 34, 40, 0.5)'],
+    [400, 'rgba(35, 34, 40, 1)'],
+  ])('scrolled %i px the bar is %s', async (top, colour) => {
+    const page = await openHome()
+    await page.scroll(top)
+    expect((page.wrapper.find('.nav-bar').element as HTMLElement).style.background).toBe(colour)
+  })
+})
+
+describe('home tab: match invitation', () => {
+  const accurate = { paltform: { cover_image: 'p.png', title: '雾都疑云', duration: 4 }, grade: { content: '128' }, man: 3, woman: 2, begin: '2025-06-21 14:00:00', end: '2025-06-21 18:00:00', begin_time: '' }
+  const quick = { type: { type: '欢乐' }, grade: { content: '88' }, man: 2, woman: 3, begin: '', end: '', begin_time: '2025-6-22 19:30:00' }
+
+  beforeEach(() => {
+    fake.storage.set('userinfo', { token: 't', id: 1001, user_id: 1001 })
+  })
+
+  const invite = () => document.body.querySelector('[data-test="invite"]')
+
+  it('ignores a notice that is not an invitation', async () => {
+    await openHome()
+    bus.emit('receiveExtras', { type: 3, id: 7 })
+    await flushPromises()
+    expect(sentTo(fake.http.sent, 'api/Matchs/invite_info')).toEqual([])
+  })
+
+  it.each([
+    ['an accurate match', 2, accurate, ['雾都疑云', '￥128/人', '时长：4小时', '5人 男3 女2', '2025-06-21 14:00-18:00']],
+    ['a quick match, the type as text', '2', quick, ['欢乐', '￥88/人', '5人 男2 女3', '2025-6-22 19:30']],
+  ])('shows %s', async (_n, type, info, texts) => {
+    serve({ 'api/Matchs/invite_info': () => reply(1, info) })
+    await openHome()
+    bus.emit('receiveExtras', { type, id: 7 })
+    await flushPromises()
+    expect(sentTo(fake.http.sent, 'api/Matchs/invite_info')).toEqual([{ id: 7 }])
+    const text = invite()?.textContent ?? ''
+    for (const t of texts) expect(text).toContain(t)
+    if (!('paltform' in info)) expect(text).not.toContain('时长')
+  })
+
+  it.each([
+    ['accepted', 'accept_invite', reply(1, { id: 9001 }), '/pageVenue/pages/match/detail?id=9001'],
+    ['accept answered with code 0', 'accept_invite', reply(0, null, '已过期'), ''],
+    ['refused', 'refuse_invite', reply(1), ''],
+  ])('closes when %s and opens only an accepted match, once per tap burst', async (_n, path, answer, opened) => {
+    serve({ 'api/Matchs/invite_info': () => reply(1, accurate), [`api/Matchs/${path}`]: () => answer })
+    await openHome()
+    bus.emit('receiveExtras', { type: 2, id: 7 })
+    await flushPromises()
+    const btn = [...document.body.querySelectorAll<HTMLButtonElement>('.invite__btn')].find((b) => b.textContent === (path === 'accept_invite' ? '接受' : '拒绝'))!
+    btn.click()
+    btn.click()
+    await after(300)
+    expect(sentTo(fake.http.sent, `api/Matchs/${path}`)).toEqual([{ id: 7 }])
+    expect(invite()).toBeNull()
+    const urls = fake.router.calls.flatMap((c) => ('url' in c && c.url.includes('match/detail') ? [c.url] : []))
+    expect(urls).toEqual(opened ? [opened] : [])
+  })
+
+  it('a signed-out user is sent to sign in and sees no popup', async () => {
+    fake.storage.remove('userinfo')
+    await openHome()
+    bus.emit('receiveExtras', { type: 2, id: 7 })
+    await flushPromises()
+    expect(fake.router.lastUrl()).toBe('/pages/auth/login')
+    expect(invite()).toBeNull()
+  })
+})
