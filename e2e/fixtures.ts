@@ -26,25 +26,34 @@ export interface Fixtures {
   saveScreen: (name: string) => Promise<void>
 }
 
+/**
+ * Collects a page's console errors, page errors and refused outside requests (its whole context is
+ * kept to loopback); a test expects the list to stay empty.
+ */
+export async function watchPage(page: Page): Promise<string[]> {
+  const problems: string[] = []
+  page.on('console', (msg) => {
+    if (msg.type() !== 'error') return
+    // HTTP 401 is the server's ordinary "no rows" answer to a list method; the browser logs it as a
+    // failed resource load, which is no fault of the page.
+    if (/status of 401\b/.test(msg.text())) return
+    problems.push(`console error: ${msg.text()} (${msg.location().url})`)
+  })
+  page.on('pageerror', (err) => problems.push(`page error: ${err.message}`))
+  await page.context().route(
+    (url) => !isLoopback(url.href),
+    (route) => {
+      problems.push(`outside request refused: ${route.request().url()}`)
+      return route.abort('blockedbyclient')
+    },
+  )
+  return problems
+}
+
 export const test = base.extend<Fixtures>({
   problems: [
     async ({ page }, use) => {
-      const problems: string[] = []
-      page.on('console', (msg) => {
-        if (msg.type() !== 'error') return
-        // HTTP 401 is the server's ordinary "no rows" answer to a list method; the browser logs it as a
-        // failed resource load, which is no fault of the page.
-        if (/status of 401\b/.test(msg.text())) return
-        problems.push(`console error: ${msg.text()} (${msg.location().url})`)
-      })
-      page.on('pageerror', (err) => problems.push(`page error: ${err.message}`))
-      await page.context().route(
-        (url) => !isLoopback(url.href),
-        (route) => {
-          problems.push(`outside request refused: ${route.request().url()}`)
-          return route.abort('blockedbyclient')
-        },
-      )
+      const problems = await watchPage(page)
       await use(problems)
       expect(problems, 'console errors, page errors or outside requests').toEqual([])
     },

@@ -4,11 +4,11 @@
 // the same run from scripts/bench-chat/. Ports: BENCH_PORTS ("8100-8199").
 import fs from 'node:fs'
 import http from 'node:http'
-import net from 'node:net'
 import path from 'node:path'
 import { build } from 'vite'
 import { chromium } from '@playwright/test'
 import { CHROMIUM_ARGS, findChromium, root } from './lib/setup.mjs'
+import { freeBenchPort } from './lib/ports.mjs'
 
 const RUNS = Number(process.env.BENCH_RUNS || 5)
 const HOST = '127.0.0.1'
@@ -17,23 +17,9 @@ const SIZES = [15, 1000]
 const out = path.join(root, 'test-results', 'bench-chat')
 const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png' }
 
-function isFree(port) {
-  return new Promise((resolve) => {
-    const s = net.createServer()
-    s.once('error', () => resolve(false))
-    s.listen(port, HOST, () => s.close(() => resolve(true)))
-  })
-}
-
-async function freePort() {
-  const [from, to] = (process.env.BENCH_PORTS || '8100-8199').split('-').map(Number)
-  for (let p = from; p <= (to || from); p++) if (await isFree(p)) return p
-  throw new Error('no free loopback port for the bench')
-}
-
 /** Serves the built page, and the app's pictures under /static/. */
 async function serve() {
-  const port = await freePort()
+  const port = await freeBenchPort()
   const server = http.createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://x')
     const file = url.pathname.startsWith('/static/') ? path.join(root, url.pathname) : path.join(out, url.pathname === '/' ? 'index.html' : url.pathname)

@@ -4,13 +4,13 @@
 // picks are shown too, and the JavaScript (gzip) the home tab has loaded by its first data render.
 // Needs the client built in dist/ (bench.mjs builds it first). Ports: BENCH_PORTS ("8100-8199").
 import fs from 'node:fs'
-import net from 'node:net'
 import path from 'node:path'
 import zlib from 'node:zlib'
 import { spawn } from 'node:child_process'
 import { build } from 'vite'
 import { chromium } from '@playwright/test'
 import { bin, CHROMIUM_ARGS, findChromium, root } from './lib/setup.mjs'
+import { freeBenchPort } from './lib/ports.mjs'
 
 const RUNS = Number(process.env.BENCH_RUNS || 7)
 const HOST = '127.0.0.1'
@@ -51,22 +51,8 @@ createApp({
   await build({ root: bareSrc, base: './', logLevel: 'warn', configFile: false, build: { outDir: bareOut, emptyOutDir: true } })
 }
 
-function isFree(port) {
-  return new Promise((resolve) => {
-    const s = net.createServer()
-    s.once('error', () => resolve(false))
-    s.listen(port, HOST, () => s.close(() => resolve(true)))
-  })
-}
-
-async function freePort() {
-  const [from, to] = (process.env.BENCH_PORTS || '8100-8199').split('-').map(Number)
-  for (let p = from; p <= (to || from); p++) if (await isFree(p)) return p
-  throw new Error('no free loopback port for the bench')
-}
-
 async function startServer() {
-  const port = await freePort()
+  const port = await freeBenchPort()
   const url = `http://${HOST}:${port}/`
   const child = spawn(bin('tsx'), ['server/main.ts'], { cwd: root, env: { ...process.env, PORT: String(port), HOST }, stdio: ['ignore', 'pipe', 'pipe'] })
   await new Promise((resolve, reject) => {

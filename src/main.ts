@@ -6,7 +6,6 @@ import { installPlatform, platform } from './platform'
 import { createWebPlatform } from './platform/web'
 import { installGlobals, installServices, createTim, installTim } from './app/services'
 import { onLaunch } from './app'
-import { bus } from './app/bus'
 import { isReportedFailure } from './common/request/http'
 
 const web = createWebPlatform()
@@ -39,5 +38,4 @@ web.stack.start()
 
 // Browser tests drive the tab bar and the page stack through the interfaces the pages call. They are
 // handed out only to a browser under automation (which already controls the page), never to a person's.
-// The app-event bus goes with them, so a test can hand the IM login its signature where no home tab does.
-if (navigator.webdriver) Object.assign(window, { __tovelaPlatform: platform, __tovelaBus: bus })
+if (navigator.webdriver) Object.assign(window, { __tovelaPlatform: platform })

@@ -2,12 +2,7 @@
 // logged in, as the home tab would leave them.
 import { expect, type APIRequestContext, type Browser, type Locator, type Page } from '@playwright/test'
 import { AppFrame } from './app-frame'
-
-declare global {
-  interface Window {
-    __tovelaBus?: { emit(name: string, payload: unknown): void }
-  }
-}
+import { watchPage } from '../fixtures'
 
 export const CHAT_PATH = 'pageMessage/pages/chat'
 
@@ -19,7 +14,7 @@ export interface ChatUser {
   problems: string[]
 }
 
-/** Signs a user in through the server's own methods: the stored record and IM signature, then the IM login. */
+/** Signs a user in through the server's own methods: the stored record and IM signature, then the home tab that logs the IM client in. */
 export async function signInUser(page: Page, request: APIRequestContext, mobile: string, password: string): Promise<ChatUser> {
   const login = (await (await request.get('/api/user/login', { params: { account: mobile, password } })).json()) as { code: number; data: { token: string; id: number } }
   expect(login.code).toBe(1)
@@ -34,26 +29,17 @@ export async function signInUser(page: Page, request: APIRequestContext, mobile:
     },
     [userinfo, sig.data] as const,
   )
+  // The home tab hands the stored signature to the IM login on every show.
   await page.reload()
-  await expect(app.topPage).toHaveCount(1)
-  // The home tab hands the stored signature to the IM login on every show; where this build has
-  // no home tab yet, the test does the same.
-  await page.waitForFunction(() => !!window.__tovelaBus)
-  await page.evaluate((s) => window.__tovelaBus!.emit('timLogin', s), sig.data)
+  await app.expectPage('pages/index/index')
   return { page, app, userId: userinfo.id, problems: [] }
 }
 
-/** A second phone: a browser context of its own, watched for console and page errors. */
+/** A second phone: a browser context of its own, watched as the test's own page is. */
 export async function secondPhone(browser: Browser, baseURL: string | undefined): Promise<{ page: Page; problems: string[]; close(): Promise<void> }> {
   const context = await browser.newContext({ baseURL, viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2, locale: 'zh-CN' })
   const page = await context.newPage()
-  const problems: string[] = []
-  page.on('console', (m) => {
-    // A fresh context asks for the site icon, which the app may not have.
-    if (m.type() === 'error' && !m.location().url.endsWith('/favicon.ico')) problems.push(`console error: ${m.text()} (${m.location().url})`)
-  })
-  page.on('pageerror', (e) => problems.push(`page error: ${e.message}`))
-  return { page, problems, close: () => context.close() }
+  return { page, problems: await watchPage(page), close: () => context.close() }
 }
 
 export class ChatPage {
