@@ -49,6 +49,8 @@ export function useCodeButton() {
     if (!r) return
     if (r.code === 1) {
       toast('验证码已发送，请注意查收', 'bottom')
+      // A second send answered while the count runs leaves that count alone: one runs at a time.
+      if (disabled.value) return
       time.value = CODE_WAIT_SECONDS
       disabled.value = true
       countDown()

@@ -57,6 +57,17 @@ describe('paged list', () => {
     expect(l.list.value[0]).toEqual({ id: 100 })
   })
 
+  it('a reload drops the rows so far, so a failed first page of the new sort or city shows none of them', async () => {
+    let reply = env(1, rows(10))
+    const l = usePagedList({ fetch: async () => reply })
+    await l.reload()
+    reply = env(0, null, 'x')
+    const reloading = l.reload()
+    expect(l.list.value).toEqual([])
+    await reloading
+    expect([l.list.value, l.firstLoad.value]).toEqual([[], false])
+  })
+
   it('a fetch that sends nothing shows the empty list at once', async () => {
     const l = usePagedList({ fetch: () => null })
     await l.reload()

@@ -97,6 +97,7 @@ export function usePagedList<T = Record<string, unknown>>(opts: PagedListOptions
     reload() {
       generation++
       busy.value = false
+      list.value = []
       page.value = 1
       emptyText.value = defaultEmpty
       return load(1)

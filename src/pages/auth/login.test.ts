@@ -69,6 +69,23 @@ describe('the code button', () => {
     expect(button().attributes('disabled')).toBeUndefined()
   })
 
+  it('after two taps before the first answer still counts down once a second, over 60 s', async () => {
+    const p = await open()
+    await p.type('tel', '13800000001')
+    const button = () => p.w.get('[data-testid="code-button"]')
+    void button().trigger('click')
+    await button().trigger('click')
+    await flushPromises()
+    expect(p.sent('api/sms/send')).toHaveLength(2)
+    await vi.advanceTimersByTimeAsync(30_000)
+    expect(button().text()).toBe('获取验证码(30)')
+    await vi.advanceTimersByTimeAsync(29_000)
+    expect(button().text()).toBe('获取验证码(1)')
+    expect(button().attributes('disabled')).toBeDefined()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(button().text()).toBe('获取验证码')
+  })
+
   it('shows the message of a refused send and stays enabled', async () => {
     run.fake.http.routes['api/sms/send'] = reply(0, null, '发送太频繁')
     const p = await open()

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { useFakePlatform, type FakePlatform } from '@/platform/fake'
+import type { HttpResponse } from '@/platform/types'
 import { bus } from '@/app/bus'
 import { mountPage, reply } from '@/test/page'
 import City from './city.vue'
@@ -59,6 +60,17 @@ describe('city picker', () => {
     expect(pill(page)).toBe(text)
     expect(fake.storage.get('cityinfo')).toBe('')
     expect(heard).toEqual([])
+  })
+
+  it('a located city answered after a tapped choice does not replace it', async () => {
+    let answer: (r: HttpResponse) => void = () => {}
+    fake.http.routes['ws/geocoder/v1'] = () => new Promise((resolve) => (answer = resolve))
+    const page = await openPicker()
+    await page.wrapper.find('.city__item').trigger('click')
+    answer({ statusCode: 200, data: { status: 0, result: { ad_info: { city: '上海市' } } } })
+    await flushPromises()
+    expect(heard).toEqual([[true, { city: '杭州市' }]])
+    expect(fake.storage.get('cityinfo')).toEqual({ city: '杭州市' })
   })
 
   it('a tap on the pill locates again', async () => {

@@ -211,6 +211,39 @@ describe('home tab: match invitation', () => {
     expect(urls).toEqual(opened ? [opened] : [])
   })
 
+  const tap = (label: string) => [...document.body.querySelectorAll<HTMLButtonElement>('.invite__btn')].find((b) => b.textContent === label)!.click()
+
+  it('an accept the request layer leaves unanswered keeps the popup, and a later tap can try again', async () => {
+    serve({ 'api/Matchs/invite_info': () => reply(1, accurate), 'api/Matchs/accept_invite': () => ({ statusCode: 500, data: { msg: '服务器错误' } }) })
+    await openHome()
+    bus.emit('receiveExtras', { type: 2, id: 7 })
+    await flushPromises()
+    tap('接受')
+    await after(1000)
+    tap('接受')
+    await after(60000)
+    tap('接受')
+    await flushPromises()
+    expect(sentTo(fake.http.sent, 'api/Matchs/accept_invite')).toHaveLength(2)
+    expect(invite()).not.toBeNull()
+  })
+
+  it('answers the invitation it shows when a later one cannot be loaded', async () => {
+    serve({
+      'api/Matchs/invite_info': (req) => (req.data?.id === 7 ? reply(1, accurate) : reply(0, null, '邀请不存在')),
+      'api/Matchs/refuse_invite': () => reply(1),
+    })
+    await openHome()
+    bus.emit('receiveExtras', { type: 2, id: 7 })
+    await flushPromises()
+    bus.emit('receiveExtras', { type: 2, id: 8 })
+    await flushPromises()
+    expect(invite()?.textContent).toContain('雾都疑云')
+    tap('拒绝')
+    await flushPromises()
+    expect(sentTo(fake.http.sent, 'api/Matchs/refuse_invite')).toEqual([{ id: 7 }])
+  })
+
   it('a signed-out user is sent to sign in and sees no popup', async () => {
     fake.storage.remove('userinfo')
     await openHome()

@@ -9,7 +9,8 @@ import { isReportedFailure, type ReplyEnvelope } from '@/common/request/http'
 import { platform } from '@/platform'
 import { onPageScroll, onShow, usePageContext } from '@/platform/router/page-context'
 import { getFullDate, getTime } from '@/utils'
-import { createBusy } from '@/utils/busy'
+import { createBusy, settleWithin } from '@/utils/busy'
+import { NETWORK_TIMEOUT } from '@/pages'
 import { usePageTimers } from '@/composables/use-page-timers'
 import { openVenue, openWithId } from '@/common/open'
 
@@ -23,6 +24,9 @@ export const ROWS: { type: RowType; titleKey: string; fallback: string }[] = [
 
 /** How long after the city is settled the picks are asked for. */
 export const PICKS_DELAY = 100
+
+/** How long an invitation answer may keep the buttons busy: past the request layer's time-out it never answers. */
+const ANSWER_WAIT = NETWORK_TIMEOUT + 1000
 
 /** The bar's background at a scroll offset: dark, more opaque as the page scrolls, opaque from 150 px on. */
 export function barColor(scrollTop: number): string {
@@ -122,16 +126,17 @@ export function useHome(opts: HomeOptions = {}) {
       })
   }
 
-  // Invitations: the latest one shown wins; one answer at a time.
+  // Invitations: the latest one shown wins; one answer at a time. An answer the request layer leaves
+  // unanswered (it has told the user) frees the buttons once the layer's own time-out has passed.
   let inviteSeq = 0
   const answering = createBusy()
+  const answer = (action: () => Promise<void>) => void answering.run(() => settleWithin(action(), ANSWER_WAIT, undefined))
 
   function openInvitation(extras: unknown) {
     const e = extras && typeof extras === 'object' ? (extras as { type?: unknown; id?: unknown }) : null
     if (!e || Number(text(e.type)) !== 2) return
     const id = typeof e.id === 'number' || (typeof e.id === 'string' && e.id !== '') ? e.id : null
     if (id === null) return
-    state.inviteId = id
     const seq = ++inviteSeq
     $api
       .matchInviteInfo({ id })
@@ -139,6 +144,8 @@ export function useHome(opts: HomeOptions = {}) {
         if (seq !== inviteSeq || r.code !== 1) return
         const info = matchInvitation(r.data)
         if (!info) return
+        // The id goes with the invitation shown, so the buttons answer what the popup shows.
+        state.inviteId = id
         state.matchInfo = info
         state.isVisibleSureInvite = true
       })
@@ -146,7 +153,7 @@ export function useHome(opts: HomeOptions = {}) {
   }
 
   function matchAccept() {
-    void answering.run(async () => {
+    answer(async () => {
       try {
         const r = await $api.matchAcceptInvite({ id: state.inviteId })
         state.isVisibleSureInvite = false
@@ -159,7 +166,7 @@ export function useHome(opts: HomeOptions = {}) {
   }
 
   function matchRefuse() {
-    void answering.run(async () => {
+    answer(async () => {
       try {
         await $api.matchRefuseInvite({ id: state.inviteId })
         state.isVisibleSureInvite = false

@@ -99,6 +99,17 @@ describe('venue tab', () => {
     expect(page.wrapper.find('[data-test="city"]').text()).toBe('北京市')
   })
 
+  it('a city change whose first page fails shows none of the old city\'s venues', async () => {
+    const page = await openTab()
+    expect(shownIds(page)).toHaveLength(10)
+    fake.http.routes['api/venue/vlist'] = () => reply(0, null, '服务繁忙')
+    fake.storage.set('cityinfo', { city: '北京市' })
+    bus.emit('refreshCity', true)
+    await flushPromises()
+    expect(shownIds(page)).toEqual([])
+    expect(page.wrapper.find('[data-test="venues"]').text()).toContain('暂无数据')
+  })
+
   it('shows the server text of a 401 as the empty text', async () => {
     fake.http.routes['api/venue/vlist'] = () => reply(401, null, '当前城市暂无场馆')
     const page = await openTab()

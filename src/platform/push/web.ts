@@ -27,12 +27,14 @@ export function createWebPush(link: SocketLink, store: globalThis.Storage = wind
   const arrived = listeners<[NoticeRecord]>()
   const tapped = listeners<[TappedNotice]>()
   let registering: Promise<string> | null = null
+  let registered = false
 
   async function register(): Promise<string> {
     const asked = store.getItem(REGISTRATION_KEY) ?? ''
     const r = await link.call<{ registrationId?: string }>(OP.pushRegister, { registrationId: asked })
     const id = typeof r?.registrationId === 'string' ? r.registrationId : ''
     if (id) store.setItem(REGISTRATION_KEY, id)
+    registered = true
     return id
   }
 
@@ -42,13 +44,14 @@ export function createWebPush(link: SocketLink, store: globalThis.Storage = wind
         registering = null
         throw e
       })
-      // After a lost connection the device registers again.
-      link.onOpen(async () => {
-        if (registering) await register().catch(() => '')
-      })
     }
     return registering
   }
+
+  // After a lost connection a device that has registered registers again.
+  link.onOpen(async () => {
+    if (registered) await register().catch(() => '')
+  })
 
   link.on(EVENT.pushNotice, (data) => {
     if (!data || typeof data !== 'object') return
