@@ -2,7 +2,8 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { CATALOGUE, type MethodName } from '../src/api/catalogue'
 import { buildServer } from './app'
-import { hasHandler, isListMethod, methodsByPath } from './registry'
+import { answeringMethod, defineMethod, hasHandler, isListMethod, methodsByPath } from './registry'
+import { ok } from './envelope'
 
 let app: FastifyInstance
 beforeAll(async () => {
@@ -12,7 +13,7 @@ afterAll(() => app.close())
 
 /** One row per path and verb the server answers, with the method that owns it. */
 const ROUTES = [...methodsByPath()].flatMap(([path, methods]) =>
-  [...new Set(methods.map((m) => m.verb))].map((verb) => ({ path, verb, name: methods.find((m) => m.verb === verb)!.name })),
+  [...new Set(methods.map((m) => m.verb))].map((verb) => ({ path, verb, name: answeringMethod(methods, verb) })),
 )
 
 async function call(verb: 'GET' | 'POST', path: string, token?: string) {
@@ -75,5 +76,14 @@ describe('stand-in server: the request log', () => {
     expect(lines).toHaveLength(1)
     expect(lines[0].startsWith(`${method} ${url.split('?')[0]}`)).toBe(true)
     expect(lines[0]).not.toContain('Secret-7731')
+  })
+})
+
+describe('stand-in server: paths two methods share', () => {
+  it('answers with whichever of them has its real answer', async () => {
+    // "api/mall/dramas" is POST for both mallDramas and the mall search getSearchMall.
+    defineMethod('getSearchMall', () => ok([{ id: 1 }]))
+    const r = await call('POST', 'api/mall/dramas')
+    expect(r).toMatchObject({ status: 200, body: { code: 1, data: [{ id: 1 }] } })
   })
 })

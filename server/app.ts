@@ -8,7 +8,7 @@ import { registerUploads, UPLOAD_MAX_BYTES } from './api/upload'
 import { registerGeocoder } from './api/geocoder'
 import { registerWxPay } from './api/wxpay'
 import { seedDb, userByToken, type Db } from './db'
-import { answer, methodsByPath, type MethodContext } from './registry'
+import { answer, answeringMethod, methodsByPath, type MethodContext } from './registry'
 import './api'
 import { registerIMSocket } from './im/socket'
 import { registerIMUploads } from './im/upload'
@@ -84,14 +84,13 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
 
   for (const [p, methods] of methodsByPath()) {
     for (const verb of new Set(methods.map((m) => m.verb))) {
-      const name = methods.find((m) => m.verb === verb)!.name
       app.route({
         method: verb,
         url: `/${p}`,
         handler: async (req, reply) => {
           const params = (verb === 'GET' ? req.query : req.body) as Record<string, unknown> | undefined
           const origin = `${req.protocol}://${req.headers.host}`
-          const r = await answer(name, params && typeof params === 'object' ? params : {}, context(req.headers, origin))
+          const r = await answer(answeringMethod(methods, verb), params && typeof params === 'object' ? params : {}, context(req.headers, origin))
           reply.code(r.status).header('content-type', 'application/json; charset=utf-8').send(JSON.stringify(r.body))
         },
       })

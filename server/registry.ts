@@ -50,3 +50,9 @@ export function methodsByPath(): Map<string, { name: MethodName; verb: 'GET' | '
   }
   return map
 }
+
+/** Of the methods that share a path and verb, the one that answers: the first with its real answer. */
+export function answeringMethod(methods: { name: MethodName; verb: 'GET' | 'POST' }[], verb: 'GET' | 'POST'): MethodName {
+  const same = methods.filter((m) => m.verb === verb)
+  return (same.find((m) => hasHandler(m.name)) ?? same[0]).name
+}

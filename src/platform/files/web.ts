@@ -1,4 +1,4 @@
-import { NETWORK_TIMEOUT } from '../http/web'
+import { NETWORK_TIMEOUT } from '@/pages'
 import type { Files } from './types'
 
 /** The browser's file chooser for pictures, and uploads through XMLHttpRequest for their progress. */

@@ -1,6 +1,5 @@
+import { NETWORK_TIMEOUT } from '@/pages'
 import type { Http, HttpRequest, HttpResponse, Network } from '../types'
-
-export const NETWORK_TIMEOUT = 60000
 
 /** Encodes a parameter record as a query string; empty records give "". */
 export function toQueryString(data: Record<string, unknown> | undefined): string {
