@@ -1,7 +1,7 @@
 // The chat operations of the browser's IM client: history, messages and groups over the shared
 // socket; the picture of a picture message goes first to the service's upload address.
 import { imSocketUrl } from '@/config'
-import { NETWORK_TIMEOUT } from '../http/web'
+import { NETWORK_TIMEOUT } from '@/pages'
 import { IM_UPLOAD_PATH, OP } from '../socket/protocol'
 import { toIMMessage, toIMMessages } from './message'
 import {
