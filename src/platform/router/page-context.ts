@@ -1,4 +1,4 @@
-import { getCurrentInstance, inject, type InjectionKey } from 'vue'
+import { getCurrentInstance, inject, ref, type InjectionKey, type Ref } from 'vue'
 import type { Query } from '../types'
 
 export interface ScrollEvent { scrollTop: number }
@@ -24,6 +24,12 @@ export interface PageContext {
 }
 
 export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('page-context')
+/** Whether the page is a non-tab page alone on the stack (opened from an address): its back button goes home. */
+export const PAGE_ALONE: InjectionKey<Ref<boolean>> = Symbol('page-alone')
+
+export function usePageAlone(): Ref<boolean> {
+  return getCurrentInstance() ? inject(PAGE_ALONE, ref(false)) : ref(false)
+}
 
 let nextId = 1
 
