@@ -2,6 +2,7 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { vantStyles } from './build/vant-styles'
 
 // Each page is its own lazily loaded chunk, named after its sub-package ("pageVenue-detail-….js"), so a
 // sub-package is a chunk group that loads on first use. Chunking is left to the bundler: grouping a
@@ -11,7 +12,7 @@ const SUB_PACKAGES = ['pageVenue', 'pageMall', 'pageZone', 'pageMy', 'pageMessag
 
 export default defineConfig({
   base: './',
-  plugins: [vue()],
+  plugins: [vue(), vantStyles(fileURLToPath(new URL('.', import.meta.url)))],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
@@ -30,7 +31,7 @@ export default defineConfig({
   },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'build/**/*.test.ts'],
     server: { deps: { inline: ['vant'] } },
     restoreMocks: true,
   },

@@ -1,5 +1,5 @@
 import { createApp } from 'vue'
-import 'vant/lib/index.css'
+import 'vant/es/style/base.css'
 import './styles.css'
 import App from './App.vue'
 import { installPlatform, platform } from './platform'
@@ -16,8 +16,8 @@ const app = createApp(App, { stack: web.stack })
 installGlobals(app)
 // 2. The server-method catalogue and the app state.
 installServices(app)
-// 3. The kit of screen controls: its styles (imported above); each page imports the controls it uses, so only
-// those are loaded.
+// 3. The kit of screen controls: its base styles (imported above); each page imports the controls it
+// uses, and the build adds their styles, so only those are loaded.
 // 4. The one IM client of the run.
 installTim(app, createTim())
 

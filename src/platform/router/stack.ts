@@ -38,6 +38,13 @@ export function hashOf(ctx: PageContext): string {
   return `#/${ctx.path}${qs ? `?${qs}` : ''}`
 }
 
+/** Runs work once the page has had its first render, so loading in advance never delays it. */
+function whenIdle(fn: () => void) {
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => void }).requestIdleCallback
+  if (idle) idle(fn, { timeout: 3000 })
+  else setTimeout(fn, 1000)
+}
+
 export function createStack(history?: HistoryLike) {
   const state: StackState = reactive({ stack: [], tabs: [], badges: ['', '', '', '', ''], title: '' })
 
@@ -77,7 +84,7 @@ export function createStack(history?: HistoryLike) {
     runHook(e.ctx, 'load', e.ctx.query)
     if (top() === e) runHook(e.ctx, 'show')
     const preload = PRELOAD[e.ctx.path]
-    if (preload) void preloadPackages(preload)
+    if (preload) whenIdle(() => void preloadPackages(preload))
   }
 
   function restart(url: string) {
