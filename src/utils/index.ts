@@ -3,8 +3,6 @@
 import { platform } from '@/platform'
 import type { LatLng, LocationPermission } from '@/platform/position/types'
 
-export { sanitizeHtml } from './sanitize'
-
 const TEL = /^((13|14|15|17|18|19)[0-9]{1}\d{8})$/
 
 /** A mainland mobile number: 11 digits, 1 then one of 3, 4, 5, 7, 8, 9. */

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
-import { formatRichText, sanitizeHtml } from './index'
+import { formatRichText } from './index'
+import { sanitizeHtml } from './sanitize'
 
 describe('rich text as shown: formatRichText, then the sanitiser', () => {
   const shown = (html: string) => sanitizeHtml(formatRichText(html))

@@ -1,5 +1,3 @@
-import { showImagePreview } from 'vant'
-
 // Picking pictures is `platform.files.chooseImage`; this is the full-screen preview.
 export interface Media {
   previewImage(options: { urls: string[]; current?: string }): void
@@ -8,8 +6,11 @@ export interface Media {
 export function createWebMedia(): Media {
   return {
     previewImage({ urls, current }) {
-      const start = current ? Math.max(0, urls.indexOf(current)) : 0
-      showImagePreview({ images: urls, startPosition: start })
+      // The preview is loaded the first time a picture is opened.
+      import('./preview').then(
+        (m) => m.preview(urls, current),
+        (e) => console.warn('picture preview failed to load', e),
+      )
     },
   }
 }
