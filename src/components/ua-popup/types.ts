@@ -35,6 +35,11 @@ export interface PopupOptions {
   onClose?: () => void
 }
 
+/** The popup's properties: the options of an opening without its callbacks, and the bound flag. */
+export interface PopupProps extends Omit<PopupOptions, 'onOpen' | 'onClose'> {
+  value?: boolean
+}
+
 export interface PopupExpose {
   open(options?: PopupOptions): void
   close(): void
