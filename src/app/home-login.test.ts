@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { ok } from '@/platform/http/fake'
-import { bus } from './bus'
+import { bus } from '@/common/bus'
 import { homeLogin } from './home-login'
 import { flush, launch, sentPaths, SIGNED_IN } from './test-boot'
 

@@ -1,8 +1,8 @@
 // What the home tab does each time it is shown while signed in: the IM login and the push report.
 import { $api } from '@/api'
 import { platform } from '@/platform'
-import { bus } from './bus'
-import { hasLogin } from './globals'
+import { bus } from '@/common/bus'
+import { hasLogin } from '@/common/globals'
 import { getRegisterID } from './push'
 import { imLogin } from './session'
 

@@ -1,5 +1,5 @@
 import { platform } from '@/platform'
-import { globalData, hasLogin } from './globals'
+import { globalData, hasLogin } from '@/common/globals'
 import { startSession } from './session'
 
 /** Height of the custom navigation bar under a status bar of the given height. */

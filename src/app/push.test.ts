@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { TappedNotice } from '@/platform/push/types'
-import { bus } from './bus'
+import { bus } from '@/common/bus'
 import { flush, launch, sentPaths, SIGNED_IN } from './test-boot'
 
 afterEach(() => vi.useRealTimers())

@@ -3,8 +3,8 @@ import { $api } from '@/api'
 import { findPage } from '@/pages'
 import { platform } from '@/platform'
 import type { LaunchNotice, TappedNotice } from '@/platform/push/types'
-import { bus } from './bus'
-import { quiet } from './quiet'
+import { bus } from '@/common/bus'
+import { quiet } from '@/common/quiet'
 
 /** How long after the push service's answer the launching notice is looked at. */
 export const LAUNCH_NOTICE_DELAY = 500

@@ -4,7 +4,7 @@ import { config } from '@/config'
 import { platform } from '@/platform'
 import type { IMClient } from '@/platform/im/types'
 import { $store } from '@/store'
-import { $resourceUrl, compressSuffix, globalData, hasLogin, resourcePath } from './globals'
+import { $resourceUrl, compressSuffix, globalData, hasLogin, resourcePath } from '@/common/globals'
 
 let tim: IMClient | null = null
 

@@ -5,10 +5,10 @@ import { $api } from '@/api'
 import { platform } from '@/platform'
 import { IM_TYPES, type IMGender } from '@/platform/im/types'
 import { $store } from '@/store'
-import { bus } from './bus'
-import { getUserInfo, hasLogin } from './globals'
+import { bus } from '@/common/bus'
+import { getUserInfo, hasLogin } from '@/common/globals'
 import { initJPush } from './push'
-import { quiet } from './quiet'
+import { quiet } from '@/common/quiet'
 import { $tim } from './services'
 
 /** Tab index of "消息". */

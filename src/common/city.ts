@@ -1,6 +1,6 @@
 // The chosen city: kept in the local store as `cityinfo` {city}, announced with `refreshCity`.
 import { platform } from '@/platform'
-import { bus } from '@/app/bus'
+import { bus } from '@/common/bus'
 import { reverseGeocode } from '@/common/geocoder'
 import { getLatLng } from '@/utils'
 import type { LatLng } from '@/platform/position/types'

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { useFakePlatform, type FakePlatform } from '@/platform/fake'
 import { config } from '@/config'
-import { compressSuffix, resourcePath } from '@/app/globals'
+import { compressSuffix, resourcePath } from '@/common/globals'
 import { buildShareCard, handleShare } from './share'
 
 let fake: FakePlatform

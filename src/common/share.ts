@@ -1,6 +1,6 @@
 // The share card every record page sends to a WeChat chat alike.
 import { config } from '@/config'
-import { compressSuffix, resourcePath } from '@/app/globals'
+import { compressSuffix, resourcePath } from '@/common/globals'
 import { platform } from '@/platform'
 import type { ShareCard } from '@/platform/share/types'
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import { bus } from '@/app/bus'
+import { bus } from '@/common/bus'
 import type { Run } from '@/app/test-boot'
 import { launchChat } from './chat-test-boot'
 import { fakeMessage } from '@/platform/im/fake'

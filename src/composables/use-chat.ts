@@ -2,7 +2,7 @@
 // conversation (each message shown once, by its ID), text, picture and voice-note sends, one
 // note playing at a time, and the rows to draw. What differs between the chats is the site.
 import { computed, nextTick, ref, shallowRef } from 'vue'
-import { useAppEvent } from '@/app/bus'
+import { useAppEvent } from '@/common/bus'
 import { $tim } from '@/app/services'
 import { uploadFile } from '@/common/upload'
 import { platform } from '@/platform'

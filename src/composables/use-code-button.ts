@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { platform } from '@/platform'
-import { answered } from '@/app/quiet'
+import { answered } from '@/common/quiet'
 import type { ReplyEnvelope } from '@/common/request/http'
 import { checkTel } from '@/utils'
 import { usePageTimers } from './use-page-timers'

@@ -3,7 +3,7 @@
 import { $api } from '@/api'
 import { saveUserInfo } from '@/app/sign-in'
 import { wechatAppId } from '@/config'
-import { answered } from '@/app/quiet'
+import { answered } from '@/common/quiet'
 import type { ReplyEnvelope } from '@/common/request/http'
 import { platform } from '@/platform'
 import { toast } from './use-code-button'

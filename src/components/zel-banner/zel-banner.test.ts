@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { useFakePlatform, type FakePlatform } from '@/platform/fake'
 import { ok } from '@/platform/http/fake'
-import { $resourceUrl } from '@/app/globals'
+import { $resourceUrl } from '@/common/globals'
 import ZelBanner from './zel-banner.vue'
 import { bannerTarget, openBanner } from './tap'
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { bus } from '@/app/bus'
+import { bus } from '@/common/bus'
 import type { Run } from '@/app/test-boot'
 import { launchChat } from '@/composables/chat-test-boot'
 import { uploadReply } from '@/platform/files/fake'

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { useFakePlatform, type FakePlatform } from '@/platform/fake'
 import type { HttpResponse } from '@/platform/types'
-import { bus } from '@/app/bus'
+import { bus } from '@/common/bus'
 import { mountPage, reply } from '@/test/page'
 import City from './city.vue'
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { useFakePlatform, type FakePlatform } from '@/platform/fake'
 import type { HttpRequest, HttpResponse } from '@/platform/types'
-import { bus } from '@/app/bus'
+import { bus } from '@/common/bus'
 import { mountPage, reply, sentTo } from '@/test/page'
 import VenueTab from './index.vue'
 

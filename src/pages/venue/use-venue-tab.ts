@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { $api } from '@/api'
 import { venueRows, type VenueSummary } from '@/api/discovery'
-import { useAppEvent } from '@/app/bus'
+import { useAppEvent } from '@/common/bus'
 import { locateCity, readCity } from '@/common/city'
 import { isReportedFailure } from '@/common/request/http'
 import { usePagedList } from '@/composables/use-paged-list'

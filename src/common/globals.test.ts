@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { useFakePlatform } from '@/platform/fake'
 import { createWebStorage } from '@/platform/storage/web'
-import { customBarHeight } from './index'
+import { customBarHeight } from '@/app'
 import { hasLogin } from './globals'
 
 describe('app-wide values', () => {
