@@ -62,15 +62,13 @@ export function useHome(opts: HomeOptions = {}) {
     longitude: '' as number | '',
     titles: { hot: '', new: '', theme: '' } as Record<RowType, string>,
     lists: { hot: [], new: [], theme: [] } as Record<RowType, PlatformScript[]>,
-    /** A row's reply has come (or its request failed): until then the row shows nothing under its title. */
-    answered: { hot: false, new: false, theme: false } as Record<RowType, boolean>,
     isVisibleSureInvite: false,
     inviteId: '' as number | string,
     matchInfo: null as MatchInvitation | null,
     isLoading: true,
   })
   const rows = computed(() =>
-    ROWS.map((r) => ({ ...r, title: state.titles[r.type] || r.fallback, list: state.lists[r.type], answered: state.answered[r.type] })),
+    ROWS.map((r) => ({ ...r, title: state.titles[r.type] || r.fallback, list: state.lists[r.type] })),
   )
 
   const { later } = usePageTimers()
@@ -87,7 +85,6 @@ export function useHome(opts: HomeOptions = {}) {
         if (r.code === 1) state.lists[row.type] = platformScripts(r.data)
       })
       .catch(quiet)
-      .finally(() => (state.answered[row.type] = true))
     $api
       .getHomeTitle({ type: row.titleKey })
       .then((r) => {
