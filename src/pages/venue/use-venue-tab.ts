@@ -6,7 +6,7 @@ import { locateCity, readCity } from '@/common/city'
 import { isReportedFailure } from '@/common/request/http'
 import { usePagedList } from '@/composables/use-paged-list'
 import { platform } from '@/platform'
-import { onLoad, onReachBottom, usePageContext } from '@/platform/router/page-context'
+import { onLoad, usePageContext } from '@/platform/router/page-context'
 import { usePageTimers } from '@/composables/use-page-timers'
 import { useLatest } from '@/composables/use-latest'
 import { openVenue } from '@/common/open'
@@ -92,7 +92,6 @@ export function useVenueTab() {
   })
 
   onLoad(getLocation)
-  onReachBottom(() => void venues.loadMore())
 
   const go = (url: string) => platform.router.navigateTo(url)
   return {
