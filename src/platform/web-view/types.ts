@@ -1,5 +1,5 @@
 // A web view: a web page shown inside the app, filling the box it is placed in.
-import type { Component } from 'vue'
+import { defineComponent, type Component, type VNode } from 'vue'
 import { isWebAddress } from '../apps/types'
 
 export interface WebViewProps {
@@ -15,7 +15,13 @@ export interface WebView {
   view: Component<WebViewProps>
 }
 
-/** The address a web view may show, or null. */
-export function webViewAddress(src: unknown): string | null {
-  return typeof src === 'string' && isWebAddress(src) ? src : null
+/** A web view control drawing `draw(src)` for an http or https address, and nothing for any other. */
+export function defineWebView(name: string, draw: (src: string) => VNode): Component<WebViewProps> {
+  return defineComponent({
+    name,
+    props: { src: { type: String, required: true } },
+    setup(props) {
+      return () => (isWebAddress(props.src) ? draw(props.src) : null)
+    },
+  })
 }

@@ -1,5 +1,5 @@
-import { defineComponent, h } from 'vue'
-import { webViewAddress, type WebView } from './types'
+import { h } from 'vue'
+import { defineWebView, type WebView } from './types'
 
 /**
  * What a framed page may do: run its scripts, send its forms and open windows, but never navigate the
@@ -13,21 +13,14 @@ export function sandboxFor(src: string, appOrigin: string): string {
 }
 
 export function createWebWebView(win: Window = window): WebView {
-  const view = defineComponent({
-    name: 'WebView',
-    props: { src: { type: String, required: true } },
-    setup(props) {
-      return () => {
-        const src = webViewAddress(props.src)
-        if (!src) return null
-        return h('iframe', {
-          class: 'web-view',
-          src,
-          sandbox: sandboxFor(src, win.location.origin),
-          style: { display: 'block', width: '100%', height: '100%', border: '0' },
-        })
-      }
-    },
-  })
-  return { view }
+  return {
+    view: defineWebView('WebView', (src) =>
+      h('iframe', {
+        class: 'web-view',
+        src,
+        sandbox: sandboxFor(src, win.location.origin),
+        style: { display: 'block', width: '100%', height: '100%', border: '0' },
+      }),
+    ),
+  }
 }
