@@ -4,7 +4,7 @@ import { usePageTimers } from '@/composables/use-page-timers'
 import { useFakePlatform, type FakePlatform } from '@/platform/fake'
 import { mountPage } from '@/test/page'
 import type { PaymentAnswer } from '@/platform/payment/fake'
-import { usePayFlow, type PayFlowSite } from './pay-flow'
+import { storedPrepay, usePayFlow, type PayFlowSite } from './pay-flow'
 import type { PrepayInfo } from './pay'
 
 const PREPAY: PrepayInfo = { appid: 'wx1', nonce_str: 'n1', package: 'Sign=WXPay', mch_id: 'm1', prepay_id: 'p1', timeStamp: 1700000000, order_id: 77 }
@@ -118,5 +118,20 @@ describe('a checkout with a pay sheet', () => {
     expect(await flow.pay()).toBe('paid')
     await vi.advanceTimersByTimeAsync(2000)
     expect(fake.router.calls).toEqual([])
+  })
+})
+
+describe('the record an order detail pays with', () => {
+  const OK = { ...PREPAY, return_msg: 'OK' }
+  it.each([
+    ['an unpaid order with an "OK" record', 1, OK, OK],
+    ['the status as text', '1', OK, OK],
+    ['a paid order', 2, OK, {}],
+    ['a record not marked "OK"', 1, { ...PREPAY, return_msg: 'FAIL' }, {}],
+    ['a record without its mark', 1, PREPAY, {}],
+    ['no record', 1, null, {}],
+    ['a list for a record', 1, [OK], {}],
+  ])('%s', (_n, status, record, used) => {
+    expect(storedPrepay(status, record)).toEqual(used)
   })
 })

@@ -3,7 +3,7 @@
 // the site's own).
 import { computed, ref } from 'vue'
 import { platform } from '@/platform'
-import { createPayAction, MOVE_ON_MS, type PayOutcome, type PaySite, type PrepayInfo } from './pay'
+import { createPayAction, isPrepayRecord, MOVE_ON_MS, type PayOutcome, type PaySite, type PrepayInfo } from './pay'
 
 /** Storage flag by which an order screen tells the next order list shown to reload its tab. */
 export const REFRESH_ORDER_KEY = 'refreshOrder'
@@ -17,6 +17,15 @@ export function markOrdersChanged(): void {
 export function backToOrders(): void {
   markOrdersChanged()
   platform.router.navigateBack()
+}
+
+/**
+ * The prepay record an order's details carry (`res_arr`), as an order detail pays with it: only an
+ * unpaid order's record marked "OK" counts; otherwise the record is empty and paying fails.
+ */
+export function storedPrepay(status: unknown, record: unknown): PrepayInfo {
+  const unpaid = status === 1 || status === '1'
+  return unpaid && isPrepayRecord(record) && record.return_msg === 'OK' ? record : {}
 }
 
 /** Runs a function after a delay, unless the page has gone by then (the page's timers). */
