@@ -104,7 +104,7 @@ defineMethod('getHomeTitle', (p, ctx) => ok({ status: seed(ctx).homeTitles[text(
 defineMethod('getHotcity', (_p, ctx) => ok(seed(ctx).hotCities.map((city) => ({ city }))), { signedIn: false })
 
 defineMethod('getHotword', (p, ctx) => {
-  const words = seed(ctx).hotWords[Number(text(p.flag) || 1)] ?? []
+  const words = seed(ctx).hotWords[int(p.flag) ?? 1] ?? []
   return ok(words.map((keyword) => ({ keyword })))
 }, { signedIn: false })
 
