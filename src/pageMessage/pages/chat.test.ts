@@ -1,23 +1,22 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { boot, mountPage, SIGNED_IN, type Harness } from '@/test/page'
 import { flushPromises } from '@vue/test-utils'
 import { bus } from '@/common/bus'
-import type { Run } from '@/app/test-boot'
-import { launchChat } from '@/composables/chat-test-boot'
 import { uploadReply } from '@/platform/files/fake'
 import { c2cConversation, fakeMessage } from '@/platform/im/fake'
 import { IMError, IM_TYPES, type IMMessage } from '@/platform/im/types'
 import { $store } from '@/store'
-import { mountPage } from '@/test/page'
 import Chat from './chat.vue'
 
 const PEER = '1002'
 const CONV = `C2C${PEER}`
 
-let run: Run
+let run: Harness
 beforeEach(() => {
-  run = launchChat()
+  vi.useFakeTimers()
+  run = boot({ userinfo: SIGNED_IN, imLoggedIn: true })
+  vi.spyOn(console, 'warn').mockImplementation(() => {})
 })
-afterEach(() => vi.useRealTimers())
 
 const msg = (fields: Partial<IMMessage> = {}) => fakeMessage({ conversationID: CONV, from: PEER, to: '1001', nick: '小雨', ...fields })
 const history = (n: number) => Array.from({ length: n }, (_, i) => msg({ ID: `h${i}`, payload: { text: `第${i}条` } }))
