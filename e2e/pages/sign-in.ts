@@ -57,8 +57,8 @@ export class SignInPage {
     readonly app: AppFrame,
   ) {}
 
-  field(testid: string): Locator {
-    return this.app.topPage.locator(`[data-testid="${testid}"]`)
+  field(hook: string): Locator {
+    return this.app.topPage.locator(`[data-test="${hook}"]`)
   }
 
   /** The toast now shown. */

@@ -8,7 +8,7 @@
 // - a request the test did not route fails the test when it ends, naming the method; until then
 //   it is never answered, so nothing runs on from a reply the test did not choose.
 import { afterEach, expect, vi } from 'vitest'
-import { flushPromises, mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import Vant from 'vant'
 import { CATALOGUE, type MethodName } from '@/api/catalogue'
@@ -75,7 +75,7 @@ export interface Page {
   scroll(scrollTop: number): Promise<void>
   bottom(): Promise<void>
   /** The element with data-test="hook" (throws when there is none). */
-  get(hook: string): DOMWrapper<Element>
+  get(hook: string): ReturnType<VueWrapper['get']>
   has(hook: string): boolean
   tap(hook: string): Promise<void>
   /** Types each value into the field of its hook, in order. */
