@@ -1,6 +1,7 @@
 // Sign-in through WeChat (app authorisation) and Sign in with Apple. A known identity signs in
 // (code 1); an identity without a phone goes on to the binding page (code 2).
 import { $api } from '@/api'
+import { isRecord } from '@/api/read'
 import { saveUserInfo } from '@/app/sign-in'
 import { wechatAppId } from '@/config'
 import { answered } from '@/common/quiet'
@@ -9,10 +10,6 @@ import { platform } from '@/platform'
 import { toast, useForm } from './use-form'
 
 export const HOME = '/pages/index/index'
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return !!v && typeof v === 'object' && !Array.isArray(v)
-}
 
 /** The WeChat and Apple buttons of a page: one sign-in at a time, tapped however often. */
 export function useIdentitySignIn() {
