@@ -1,6 +1,7 @@
 // For tests: browser IM clients whose socket reaches the stand-in's IM service in-process.
 import { createIMService, type IMService } from '../../../server/im'
-import { createSocketLink, type SocketLike } from '../socket/link'
+import { createSocketLink } from '../socket/web'
+import type { SocketLike } from '../socket/types'
 import type { IMEvent } from './types'
 import { createWebIM } from './web'
 import { imUploadUrl } from './web-chat'

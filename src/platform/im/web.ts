@@ -1,5 +1,5 @@
 import { EVENT, OP } from '../socket/protocol'
-import { WireError, type SocketLink } from '../socket/link'
+import { WireError, type SocketLink } from '../socket/types'
 import {
   IMError,
   type IMClient,
