@@ -18,6 +18,11 @@ import { createFakeShare } from './share/fake'
 import { createFakePosition } from './position/fake'
 import { createFakeApps } from './apps/fake'
 import { createFakeFiles } from './files/fake'
+import { createFakeClipboard } from './clipboard/fake'
+import { createFakePhone } from './phone/fake'
+import { createFakeWebCache } from './web-cache/fake'
+import { createFakePlacePicker } from './place-picker/fake'
+import { createFakeRegionPicker } from './region-picker/fake'
 
 /** The page table the fake router keeps to, handed once by the test run's setup. */
 let pages: PageTable | undefined
@@ -46,6 +51,11 @@ export function createFakePlatform() {
     position: createFakePosition(),
     apps: createFakeApps(),
     files: createFakeFiles(),
+    clipboard: createFakeClipboard(),
+    phone: createFakePhone(),
+    webCache: createFakeWebCache(),
+    placePicker: createFakePlacePicker(),
+    regionPicker: createFakeRegionPicker(),
   } satisfies Platform
   return fake
 }

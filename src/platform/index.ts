@@ -17,6 +17,11 @@ import type { Share } from './share/types'
 import type { Position } from './position/types'
 import type { Apps } from './apps/types'
 import type { Files } from './files/types'
+import type { Clipboard } from './clipboard/types'
+import type { Phone } from './phone/types'
+import type { WebCache } from './web-cache/types'
+import type { PlacePicker } from './place-picker/types'
+import type { RegionPicker } from './region-picker/types'
 
 export interface Platform {
   router: Router
@@ -37,6 +42,11 @@ export interface Platform {
   position: Position
   apps: Apps
   files: Files
+  clipboard: Clipboard
+  phone: Phone
+  webCache: WebCache
+  placePicker: PlacePicker
+  regionPicker: RegionPicker
 }
 
 export const platform = {} as Platform

@@ -19,6 +19,11 @@ import { createWebShare } from './share/web'
 import { createWebPosition } from './position/web'
 import { createWebApps } from './apps/web'
 import { createWebFiles } from './files/web'
+import { createWebClipboard } from './clipboard/web'
+import { createWebPhone } from './phone/web'
+import { createWebCache } from './web-cache/web'
+import { createWebPlacePicker } from './place-picker/web'
+import { createWebRegionPicker } from './region-picker/web'
 import { setGlobalZIndex } from 'vant/es/composables/use-global-z-index'
 
 /** The kit's toasts, dialogs and sheets lie above every popup of a page (those start at 202107), as a phone's own do. */
@@ -32,6 +37,9 @@ export interface PlatformConfig {
   imSocketUrl: string
   /** Time-out of every request, socket connection, upload and download, in ms. */
   networkTimeout: number
+  /** The geocoder web service, whose place search the browser's place picker asks, and its key. */
+  geocoderUrl: string
+  qqmapKey: string
 }
 
 /** The browser implementations, with the page stack the page host draws over the app's pages. */
@@ -61,6 +69,11 @@ export function createWebPlatform(config: PlatformConfig, pages: PageTable) {
     position: createWebPosition(),
     apps: createWebApps(),
     files: createWebFiles(config.networkTimeout),
+    clipboard: createWebClipboard(),
+    phone: createWebPhone(),
+    webCache: createWebCache(),
+    placePicker: createWebPlacePicker(http, { url: config.geocoderUrl, key: config.qqmapKey }),
+    regionPicker: createWebRegionPicker(),
   }
   return { platform, stack }
 }
