@@ -23,6 +23,7 @@ import { createFakePhone } from './phone/fake'
 import { createFakeWebCache } from './web-cache/fake'
 import { createFakePlacePicker } from './place-picker/fake'
 import { createFakeRegionPicker } from './region-picker/fake'
+import { createFakeWebView } from './web-view/fake'
 
 /** The page table the fake router keeps to, handed once by the test run's setup. */
 let pages: PageTable | undefined
@@ -56,6 +57,7 @@ export function createFakePlatform() {
     webCache: createFakeWebCache(),
     placePicker: createFakePlacePicker(),
     regionPicker: createFakeRegionPicker(),
+    webView: createFakeWebView(),
   } satisfies Platform
   return fake
 }

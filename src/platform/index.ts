@@ -22,6 +22,7 @@ import type { Phone } from './phone/types'
 import type { WebCache } from './web-cache/types'
 import type { PlacePicker } from './place-picker/types'
 import type { RegionPicker } from './region-picker/types'
+import type { WebView } from './web-view/types'
 
 export interface Platform {
   router: Router
@@ -47,6 +48,7 @@ export interface Platform {
   webCache: WebCache
   placePicker: PlacePicker
   regionPicker: RegionPicker
+  webView: WebView
 }
 
 export const platform = {} as Platform

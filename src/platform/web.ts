@@ -24,6 +24,7 @@ import { createWebPhone } from './phone/web'
 import { createWebCache } from './web-cache/web'
 import { createWebPlacePicker } from './place-picker/web'
 import { createWebRegionPicker } from './region-picker/web'
+import { createWebWebView } from './web-view/web'
 import { setGlobalZIndex } from 'vant/es/composables/use-global-z-index'
 
 /** The kit's toasts, dialogs and sheets lie above every popup of a page (those start at 202107), as a phone's own do. */
@@ -74,6 +75,7 @@ export function createWebPlatform(config: PlatformConfig, pages: PageTable) {
     webCache: createWebCache(),
     placePicker: createWebPlacePicker(http, { url: config.geocoderUrl, key: config.qqmapKey }),
     regionPicker: createWebRegionPicker(),
+    webView: createWebWebView(),
   }
   return { platform, stack }
 }
