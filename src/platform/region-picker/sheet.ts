@@ -1,6 +1,7 @@
-import { createApp, h, ref } from 'vue'
+import { h } from 'vue'
 import { Area, Popup } from 'vant'
 import { areaList } from '@vant/area-data'
+import { openSheet } from '../ui/sheet'
 import type { PickedRegion } from './types'
 
 interface AreaOption { text?: string; value?: string }
@@ -14,35 +15,17 @@ export function regionOf(options: (AreaOption | undefined)[]): PickedRegion | nu
 
 /** Opens the sheet; resolves with the confirmed region, or null once it is closed without one. */
 export function openRegionSheet(code?: string): Promise<PickedRegion | null> {
-  return new Promise((resolve) => {
-    const host = document.createElement('div')
-    document.body.appendChild(host)
-    const show = ref(true)
-    let settled = false
-    const finish = (region: PickedRegion | null) => {
-      if (settled) return
-      settled = true
-      show.value = false
-      resolve(region)
-      setTimeout(() => {
-        app.unmount()
-        host.remove()
-      }, 300)
-    }
-    const app = createApp({
-      render: () =>
-        h(
-          Popup,
-          { show: show.value, position: 'bottom', round: true, 'onUpdate:show': (v: boolean) => !v && finish(null) },
-          () =>
-            h(Area, {
-              areaList,
-              modelValue: code,
-              onConfirm: ({ selectedOptions }: { selectedOptions: (AreaOption | undefined)[] }) => finish(regionOf(selectedOptions)),
-              onCancel: () => finish(null),
-            }),
-        ),
-    })
-    app.mount(host)
-  })
+  return openSheet<PickedRegion | null>((show, finish) =>
+    h(
+      Popup,
+      { show: show.value, position: 'bottom', round: true, 'onUpdate:show': (v: boolean) => !v && finish(null) },
+      () =>
+        h(Area, {
+          areaList,
+          modelValue: code,
+          onConfirm: ({ selectedOptions }: { selectedOptions: (AreaOption | undefined)[] }) => finish(regionOf(selectedOptions)),
+          onCancel: () => finish(null),
+        }),
+    ),
+  )
 }
