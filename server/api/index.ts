@@ -6,7 +6,8 @@
 // nobody has declared answers HTTP 501 and logs its name.
 import * as auth from './auth'
 import * as discovery from './discovery'
+import * as hosts from './hosts'
 import * as pay from './pay'
 import * as scripts from './scripts'
 
-export const AREAS = { auth, discovery, pay, scripts }
+export const AREAS = { auth, discovery, hosts, pay, scripts }

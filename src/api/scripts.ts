@@ -1,7 +1,7 @@
 // Reply records of a venue's scripts: the list rows, the script detail, and the schedules of bookable
 // slots that both slot pickers read (a script's play slots and a host's time slots).
 
-import { id, isRecord, list, num, text, type Raw } from './read'
+import { flag, id, isRecord, list, num, text, type Raw } from './read'
 
 /** The tags of a script from its one `dtag` text, split at every separator; empty pieces stay. */
 export function splitTags(dtag: unknown): string[] {
@@ -70,8 +70,6 @@ export interface DramaDetail {
   is_like: boolean
   is_played: boolean
 }
-
-const flag = (v: unknown) => !!v && v !== '0'
 
 export function dramaDetail(data: unknown): DramaDetail | null {
   if (!isRecord(data)) return null
