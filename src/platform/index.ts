@@ -12,6 +12,7 @@ import type { Share } from './share/types'
 import type { Position } from './position/types'
 import type { Apps } from './apps/types'
 import type { Files } from './files/types'
+import type { MapView } from './map-view/types'
 
 export interface Platform {
   router: Router
@@ -32,6 +33,7 @@ export interface Platform {
   position: Position
   apps: Apps
   files: Files
+  mapView: MapView
 }
 
 export const platform = {} as Platform

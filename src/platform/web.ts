@@ -17,6 +17,7 @@ import { createWebShare } from './share/web'
 import { createWebPosition } from './position/web'
 import { createWebApps } from './apps/web'
 import { createWebFiles } from './files/web'
+import { createWebMapView } from './map-view/web'
 import { setGlobalZIndex } from 'vant/es/composables/use-global-z-index'
 
 /** The kit's toasts, dialogs and sheets lie above every popup of a page (those start at 202107), as a phone's own do. */
@@ -54,6 +55,7 @@ export function createWebPlatform() {
     position: createWebPosition(),
     apps: createWebApps(),
     files: createWebFiles(),
+    mapView: createWebMapView(),
   }
   return { platform, stack }
 }
