@@ -1,6 +1,7 @@
 // The stand-in's data, held in memory and seeded anew on every start.
 import { seedDiscovery, type DiscoverySeed } from './seed/discovery'
 import { sessionsOf } from './auth/state'
+import { seedVenueContent, type VenueContentSeed } from './seed/venue'
 
 export interface User {
   id: number
@@ -20,6 +21,7 @@ export interface Db {
   users: User[]
   nextUserId: number
   discovery: DiscoverySeed
+  venueContent: VenueContentSeed
 }
 
 export function seedDb(): Db {
@@ -29,7 +31,7 @@ export function seedDb(): Db {
     { id: 2001, mobile: '13800000003', password: 'tovela123', nickname: '老白', avatar: 'static/avatar/a3.png', gender: 1, group: 2, token: '' },
     { id: 4001, mobile: '13800000004', password: 'tovela123', nickname: '迷雾剧场', avatar: 'static/avatar/a4.png', gender: 1, group: 4, token: '' },
   ]
-  return { users, nextUserId: 5001, discovery: seedDiscovery() }
+  return { users, nextUserId: 5001, discovery: seedDiscovery(), venueContent: seedVenueContent() }
 }
 
 export function userByToken(db: Db, token: string): User | null {

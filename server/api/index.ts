@@ -1,4 +1,5 @@
 // Each area of methods registers its answers here.
 import './discovery'
+import './venue'
 export {}
 import './auth'
