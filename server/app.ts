@@ -7,6 +7,7 @@ import fastifyMultipart from '@fastify/multipart'
 import { registerUploads, UPLOAD_MAX_BYTES } from './api/upload'
 import { registerGeocoder } from './api/geocoder'
 import { registerWxPay } from './api/wxpay'
+import { registerPayPage } from './api/pay-page'
 import { seedDb, userByToken, type Db } from './db'
 import { answer, answeringMethod, methodsByPath, type MethodContext } from './registry'
 import './api'
@@ -76,6 +77,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
   registerIMUploads(app, imOf(db), uploads.dir)
   registerGeocoder(app, process.env.VITE_QQMAP_KEY || 'TOVEL-A1B2C-D3E4F-G5H6I-J7K8L-M9N0P')
   registerWxPay(app, db)
+  registerPayPage(app)
 
   const context = (headers: Record<string, unknown>, origin: string): MethodContext => {
     const token = typeof headers.token === 'string' ? headers.token : ''

@@ -1,6 +1,6 @@
 // The venue detail, its reviews and its notice. Each reader takes a reply's `data` as it came; a
 // field of the wrong type reads as blank, a list of the wrong type as empty.
-import { idOf, isRecord, list, num, text } from './venue-read'
+import { id as idOf, int, isRecord, list, text } from './read'
 
 export interface VenueInfo {
   name: string
@@ -128,10 +128,10 @@ export function venueDetail(data: unknown): VenueDetail | null {
         id,
         drama_cover: text(z.drama_cover),
         drama_title: text(z.drama_title),
-        man: num(z.man),
-        woman: num(z.woman),
-        current_man: num(z.current_man),
-        current_woman: num(z.current_woman),
+        man: int(z.man),
+        woman: int(z.woman),
+        current_man: int(z.current_man),
+        current_woman: int(z.current_woman),
         sdate: text(z.sdate),
         begin: text(z.begin),
         av_price: text(z.av_price),
@@ -148,7 +148,7 @@ export function venueDetail(data: unknown): VenueDetail | null {
     }),
     comment: reviews(data.comment),
     is_favor: !!data.is_favor && data.is_favor !== '0',
-    Identity: Array.isArray(data.Identity) ? list(data.Identity, (i) => ({ group_id: num(i.group_id) })) : null,
+    Identity: Array.isArray(data.Identity) ? list(data.Identity, (i) => ({ group_id: int(i.group_id) })) : null,
   }
 }
 

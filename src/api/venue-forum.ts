@@ -1,6 +1,6 @@
 // Forum posts, as the waterfalls' cards and the post detail show them. Each reader takes a reply's
 // `data` as it came; a field of the wrong type reads as blank and a row without an id is dropped.
-import { isRecord, idOf, list, num, text } from './venue-read'
+import { id as idOf, int, isRecord, list, text } from './read'
 
 /** A card of a post waterfall. Host posts carry the author's picture as `avatar`, the others as `shop_logo`. */
 export interface ForumPost {
@@ -52,7 +52,7 @@ export function forumPost(r: Record<string, unknown>): ForumPost | null {
     shop_logo: text(r.shop_logo),
     avatar: text(r.avatar),
     nickname: text(r.nickname),
-    likes: num(r.likes),
+    likes: int(r.likes),
   }
 }
 
@@ -65,9 +65,9 @@ export function forumComment(r: Record<string, unknown>): ForumComment | null {
     id,
     avatar: text(r.avatar),
     nickname: text(r.nickname),
-    gender: num(r.gender),
-    is_zan: num(r.is_zan),
-    likes: num(r.likes),
+    gender: int(r.gender),
+    is_zan: int(r.is_zan),
+    likes: int(r.likes),
     content: text(r.content),
     createTime: text(r.createTime),
   }
@@ -84,11 +84,11 @@ export function forumPostDetail(data: unknown): ForumPostDetail | null {
     shop_logo: text(data.shop_logo),
     nickname: text(data.nickname),
     createTime: text(data.createTime),
-    likes: num(data.likes),
-    is_zan: num(data.is_zan),
-    is_favor: num(data.is_favor),
+    likes: int(data.likes),
+    is_zan: int(data.is_zan),
+    is_favor: int(data.is_favor),
     content: text(data.content),
-    group_id: num(data.group_id),
+    group_id: int(data.group_id),
     admin_id: idOf(data.admin_id),
     comment: forumComments(data.comment),
   }

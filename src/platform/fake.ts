@@ -18,6 +18,7 @@ import { createFakePosition } from './position/fake'
 import { createFakeApps } from './apps/fake'
 import { createFakeFiles } from './files/fake'
 import { createFakeMapView } from './map-view/fake'
+import { createFakeWebView } from './web-view/fake'
 
 export function createFakePlatform() {
   const badges: string[] = ['', '', '', '', '']
@@ -50,6 +51,7 @@ export function createFakePlatform() {
     apps: createFakeApps(),
     files: createFakeFiles(),
     mapView: createFakeMapView(),
+    webView: createFakeWebView(),
   } satisfies Platform
   return fake
 }

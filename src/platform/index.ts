@@ -13,6 +13,7 @@ import type { Position } from './position/types'
 import type { Apps } from './apps/types'
 import type { Files } from './files/types'
 import type { MapView } from './map-view/types'
+import type { WebView } from './web-view/types'
 
 export interface Platform {
   router: Router
@@ -34,6 +35,7 @@ export interface Platform {
   apps: Apps
   files: Files
   mapView: MapView
+  webView: WebView
 }
 
 export const platform = {} as Platform

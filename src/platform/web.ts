@@ -18,6 +18,7 @@ import { createWebPosition } from './position/web'
 import { createWebApps } from './apps/web'
 import { createWebFiles } from './files/web'
 import { createWebMapView } from './map-view/web'
+import { createWebWebView } from './web-view/web'
 import { setGlobalZIndex } from 'vant/es/composables/use-global-z-index'
 
 /** The kit's toasts, dialogs and sheets lie above every popup of a page (those start at 202107), as a phone's own do. */
@@ -56,6 +57,7 @@ export function createWebPlatform() {
     apps: createWebApps(),
     files: createWebFiles(),
     mapView: createWebMapView(),
+    webView: createWebWebView(),
   }
   return { platform, stack }
 }

@@ -1,7 +1,7 @@
 import { reactive, shallowRef } from 'vue'
 import { $api } from '@/api'
 import { settleEntryStatus, venueDetail, type VenueDetail } from '@/api/venue-detail'
-import { text } from '@/api/venue-read'
+import { text } from '@/api/read'
 import { getUserInfo, resourcePath } from '@/common/globals'
 import { openWithId, VENUE_DETAIL } from '@/common/open'
 import { answered, quiet } from '@/common/quiet'
