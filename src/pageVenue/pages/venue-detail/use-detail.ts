@@ -1,4 +1,4 @@
-import { reactive, shallowRef } from 'vue'
+import { computed, reactive, shallowRef } from 'vue'
 import { $api } from '@/api'
 import { settleEntryStatus, venueDetail, type VenueDetail } from '@/api/venue-detail'
 import { text } from '@/api/read'
@@ -10,6 +10,7 @@ import { platform } from '@/platform'
 import { onLoad, onPageScroll, onShow, usePageContext } from '@/platform/router/page-context'
 import { getWeek } from '@/utils'
 import { createBusy } from '@/utils/busy'
+import { SettleEntryStatus, statusOf } from '@/utils/status'
 import type { ShareRecord } from '@/common/share'
 
 export const VENUE_MAP = '/pageVenue/pages/venue-detail/map'
@@ -125,6 +126,11 @@ export function useVenueDetail() {
     state.isCurTab = i
   }
 
+  /** The settle banner: a player's, on the service tab, unless the account is a venue and a shop already. */
+  const settleShown = computed(
+    () => state.isCurTab === 0 && state.groupRole === 1 && !!statusOf(SettleEntryStatus, state.entryStatus)?.banner,
+  )
+
   const shareRecord = (): ShareRecord | null => {
     const v = venueInfo.value?.venue
     return v ? { title: v.name, picture: v.cover, path: VENUE_DETAIL, id: state.venueId } : null
@@ -138,6 +144,7 @@ export function useVenueDetail() {
   return {
     state,
     venueInfo,
+    settleShown,
     changeFavorite,
     previewGallery,
     call,
