@@ -1,29 +1,19 @@
-import { beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app'
-import type { Db } from '../db'
-import { CATALOGUE, type MethodName } from '../../src/api/catalogue'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { standIn, type StandIn } from '../test-client'
+import type { MethodName } from '../../src/api/catalogue'
 
-let app: FastifyInstance
-let db: Db
-
+let server: StandIn
+let a: string
+let b: string
 beforeEach(async () => {
-  ;({ app, db } = await buildServer({ logger: false, distDir: '/nonexistent' }))
+  server = await standIn()
+  a = await server.signIn('13800000001')
+  b = await server.signIn('13800000002')
 })
+afterEach(() => server.close())
 
 type Loose = Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any
-
-async function call(name: MethodName, body: Record<string, unknown> = {}, token = '') {
-  const [path] = CATALOGUE[name]
-  const res = await app.inject({ method: 'POST', url: `/${path}`, payload: body, headers: token ? { token } : {} })
-  return { status: res.statusCode, ...(res.json() as { code: number; msg: string; data: Loose }) }
-}
-
-const signIn = (id: number) => {
-  const u = db.users.find((x) => x.id === id)!
-  u.token = `t${id}`
-  return u.token
-}
+const call = (name: MethodName, params: Record<string, unknown> = {}, token = '') => server.call(name, params, { token })
 
 describe('venue detail', () => {
   it('answers a venue by its own id and by its merchant id alike, with its lists', async () => {
@@ -39,8 +29,6 @@ describe('venue detail', () => {
   })
 
   it('keeps a favourite per user for the run', async () => {
-    const a = signIn(1001)
-    const b = signIn(1002)
     expect((await call('venueFavor', { id: 4001 }, a)).code).toBe(1)
     expect((await call('getVenueDetails', { id: 1 }, a)).data.is_favor).toBe(1)
     expect((await call('getVenueDetails', { id: 1 }, b)).data.is_favor).toBe(0)
@@ -58,8 +46,6 @@ describe('venue detail', () => {
 
 describe('forum posts', () => {
   it('counts one like per user, and a second like of the same user changes nothing', async () => {
-    const a = signIn(1001)
-    const b = signIn(1002)
     const likes = async (token: string) => (await call('getForumDetails', { id: 601 }, token)).data
     await call('forumZan', { id: 601, flag: 1, is_abate: 1 }, a)
     await call('forumZan', { id: 601, flag: 1, is_abate: 1 }, a)
@@ -72,7 +58,6 @@ describe('forum posts', () => {
   })
 
   it('adds a reply to a comment of the post and refuses one to a comment elsewhere', async () => {
-    const a = signIn(1001)
     expect((await call('forumReply', { forum_id: 601, content: '有的', pid: 701 }, a)).code).toBe(1)
     expect((await call('forumReply', { forum_id: 602, content: '有的', pid: 701 }, a)).code).toBe(0)
     expect((await call('forumReply', { forum_id: 601, content: '   ', pid: '' }, a)).code).toBe(0)

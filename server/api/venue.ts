@@ -1,22 +1,22 @@
 // Venue content: the venue detail with its group games, hosts, scripts and reviews; notices; the
 // review page; forums and posts with comments, likes and favourites that change for the run.
-import { defineMethod, type MethodContext, type Params } from '../registry'
-import { fail, noData, ok } from '../envelope'
+import { defineMethod, type MethodContext, type Params, type SignedInContext } from '../registry'
+import { fail, noData, ok } from '../lib/reply'
+import { id, pageOf, paging, text } from '../lib/params'
+import { picture } from '../lib/picture'
 import type { VenueSeed } from '../seed/discovery'
 import type { CommentSeed, PostSeed, VenueContentSeed } from '../seed/venue'
-import { picture } from './discovery'
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-const idParam = (v: unknown): number => {
-  const n = Number(text(v))
-  return Number.isInteger(n) ? n : NaN
-}
-const content = (ctx: MethodContext): VenueContentSeed => ctx.db.venueContent
+export { seedVenueContent as seed } from '../seed/venue'
+
+const content = (ctx: MethodContext): VenueContentSeed => ctx.state.venue
+const OPEN = { signedIn: false } as const
+const SIGNED_IN = { signedIn: true } as const
 
 /** A venue by its own id or by its merchant's `admin_id`, as the client sends either. */
-function venueOf(ctx: MethodContext, id: unknown): VenueSeed | null {
-  const n = idParam(id)
-  const venues = ctx.db.discovery.venues
+function venueOf(ctx: MethodContext, idOrAdmin: unknown): VenueSeed | null {
+  const n = id(idOrAdmin)
+  const venues = ctx.state.discovery.venues
   return venues.find((v) => v.id === n) ?? venues.find((v) => v.admin_id === n) ?? null
 }
 
@@ -55,7 +55,7 @@ defineMethod('getVenueDetails', (p, ctx) => {
   const v = venueOf(ctx, p.id)
   if (!v) return fail('场馆不存在')
   const c = content(ctx)
-  const dramas = ctx.db.discovery.dramas
+  const dramas = ctx.state.discovery.dramas
   const group = ctx.user?.group
   return ok({
     venue: {
@@ -87,46 +87,38 @@ defineMethod('getVenueDetails', (p, ctx) => {
     // A merchant account is already a venue; a mall shop would add group 3.
     Identity: group === 4 ? [{ group_id: 4 }] : group === 3 ? [{ group_id: 3 }] : null,
   })
-})
+}, OPEN)
 
 defineMethod('getVenueNotice', (p, ctx) => {
   const v = venueOf(ctx, p.id)
   const notice = v ? content(ctx).notices[v.id] : undefined
   return notice ? ok(htmlPictures(ctx, notice)) : fail('暂无公告')
-})
+}, OPEN)
 
 defineMethod('getVenueComments', (p, ctx) => {
   const v = venueOf(ctx, p.id)
   const rows = v ? reviewRows(ctx, v.id) : []
   if (!rows.length) return noData('暂无评价')
-  const page = Math.max(1, idParam(p.page) || 1)
-  const size = Math.max(1, Math.min(50, idParam(p.pagesize) || 10))
   const avg = (content(ctx).reviews.filter((r) => r.venue_id === v?.id).reduce((s, r) => s + r.score, 0) / rows.length).toFixed(1)
-  return ok({ comp: { score: avg, hj: '4.8', fw: '4.9', myd: '4.7' }, comment: rows.slice((page - 1) * size, page * size) })
-})
-
-function auth(ctx: MethodContext) {
-  return ctx.user ? null : fail('请先登录')
-}
+  return ok({ comp: { score: avg, hj: '4.8', fw: '4.9', myd: '4.7' }, comment: pageOf(rows, paging(p)) })
+}, OPEN)
 
 /** Sets or clears the user's mark on a record that `find` resolves from the parameters. */
 function toggle(marksOf: (ctx: MethodContext) => Map<number, Set<number>>, find: (p: Params, ctx: MethodContext) => number | null, on: boolean, msg: string, missing: string) {
-  return (p: Params, ctx: MethodContext) => {
-    const denied = auth(ctx)
-    if (denied) return denied
-    const id = find(p, ctx)
-    if (id === null) return fail(missing)
-    const set = marks(marksOf(ctx), ctx.user?.id)
-    if (on) set.add(id)
-    else set.delete(id)
+  return (p: Params, ctx: SignedInContext) => {
+    const target = find(p, ctx)
+    if (target === null) return fail(missing)
+    const set = marks(marksOf(ctx), ctx.user.id)
+    if (on) set.add(target)
+    else set.delete(target)
     return ok(null, msg)
   }
 }
 
 const venueId = (p: Params, ctx: MethodContext) => venueOf(ctx, p.id)?.id ?? null
 const postId = (p: Params, ctx: MethodContext) => postOf(ctx, p.id)?.id ?? null
-defineMethod('venueFavor', toggle((ctx) => content(ctx).venueFavors, venueId, true, '收藏成功', '场馆不存在'))
-defineMethod('venueQxFavor', toggle((ctx) => content(ctx).venueFavors, venueId, false, '取消收藏成功', '场馆不存在'))
+defineMethod('venueFavor', toggle((ctx) => content(ctx).venueFavors, venueId, true, '收藏成功', '场馆不存在'), SIGNED_IN)
+defineMethod('venueQxFavor', toggle((ctx) => content(ctx).venueFavors, venueId, false, '取消收藏成功', '场馆不存在'), SIGNED_IN)
 
 function postCard(ctx: MethodContext, post: PostSeed) {
   return {
@@ -143,19 +135,17 @@ defineMethod('getVenueForum', (p, ctx) => {
   const v = venueOf(ctx, p.id)
   const rows = v ? content(ctx).posts.filter((x) => x.admin_id === v.admin_id) : []
   return rows.length ? ok(rows.map((x) => postCard(ctx, x))) : noData()
-})
+}, OPEN)
 
 defineMethod('getForumList', (p, ctx) => {
-  const admin = idParam(p.admin_id)
+  const admin = id(p.admin_id)
   const rows = content(ctx).posts.filter((x) => x.admin_id === admin)
   if (!rows.length) return noData()
-  const page = Math.max(1, idParam(p.page) || 1)
-  const size = Math.max(1, Math.min(50, idParam(p.pagesize) || 10))
-  return ok(rows.slice((page - 1) * size, page * size).map((x) => postCard(ctx, x)))
-})
+  return ok(pageOf(rows, paging(p)).map((x) => postCard(ctx, x)))
+}, OPEN)
 
-const postOf = (ctx: MethodContext, id: unknown) => content(ctx).posts.find((x) => x.id === idParam(id)) ?? null
-const commentOf = (ctx: MethodContext, id: unknown) => content(ctx).comments.find((x) => x.id === idParam(id)) ?? null
+const postOf = (ctx: MethodContext, postId: unknown) => content(ctx).posts.find((x) => x.id === id(postId)) ?? null
+const commentOf = (ctx: MethodContext, commentId: unknown) => content(ctx).comments.find((x) => x.id === id(commentId)) ?? null
 
 function commentRow(ctx: MethodContext, c: CommentSeed, liked: Set<number>) {
   const to = c.pid ? commentOf(ctx, c.pid) : null
@@ -193,16 +183,14 @@ defineMethod('getForumDetails', (p, ctx) => {
     admin_id: post.admin_id,
     comment: c.comments.filter((x) => x.forum_id === post.id).map((x) => commentRow(ctx, x, liked)),
   })
-})
+}, OPEN)
 
 defineMethod('forumZan', (p, ctx) => {
-  const denied = auth(ctx)
-  if (denied) return denied
   const c = content(ctx)
   const isPost = text(p.flag) === '1'
   const target = isPost ? postOf(ctx, p.id) : commentOf(ctx, p.id)
   if (!target) return fail(isPost ? '帖子不存在' : '评论不存在')
-  const set = marks(isPost ? c.postLikes : c.commentLikes, ctx.user?.id)
+  const set = marks(isPost ? c.postLikes : c.commentLikes, ctx.user.id)
   const like = text(p.is_abate) !== '2'
   // Liking twice or withdrawing a like never given changes nothing.
   if (like && !set.has(target.id)) {
@@ -213,19 +201,17 @@ defineMethod('forumZan', (p, ctx) => {
     target.likes = Math.max(0, target.likes - 1)
   }
   return ok(null, like ? '点赞成功' : '取消点赞')
-})
+}, SIGNED_IN)
 
 defineMethod('forumReply', (p, ctx) => {
-  const denied = auth(ctx)
-  if (denied) return denied
   const post = postOf(ctx, p.forum_id)
   if (!post) return fail('帖子不存在')
   const body = text(p.content).trim()
   if (!body) return fail('请输入评论内容')
   const c = content(ctx)
-  const pid = text(p.pid) ? idParam(p.pid) : 0
-  if (pid && !c.comments.some((x) => x.id === pid && x.forum_id === post.id)) return fail('评论不存在')
-  const u = ctx.user!
+  const pid = text(p.pid) ? id(p.pid) : 0
+  if (pid === null || (pid && !c.comments.some((x) => x.id === pid && x.forum_id === post.id))) return fail('评论不存在')
+  const u = ctx.user
   const now = new Date()
   c.comments.push({
     id: c.nextCommentId++,
@@ -240,7 +226,7 @@ defineMethod('forumReply', (p, ctx) => {
     likes: 0,
   })
   return ok(null, '评论成功')
-})
+}, SIGNED_IN)
 
-defineMethod('forumFavor', toggle((ctx) => content(ctx).postFavors, postId, true, '收藏成功', '帖子不存在'))
-defineMethod('forumQxFavor', toggle((ctx) => content(ctx).postFavors, postId, false, '取消收藏成功', '帖子不存在'))
+defineMethod('forumFavor', toggle((ctx) => content(ctx).postFavors, postId, true, '收藏成功', '帖子不存在'), SIGNED_IN)
+defineMethod('forumQxFavor', toggle((ctx) => content(ctx).postFavors, postId, false, '取消收藏成功', '帖子不存在'), SIGNED_IN)
