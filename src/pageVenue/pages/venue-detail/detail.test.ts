@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { useFakePlatform, type FakePlatform } from '@/platform/fake'
 import type { HttpResponse } from '@/platform/types'
