@@ -85,9 +85,9 @@ const cover = (n: number) => `static/cover/c${(n % 6) + 1}.png`
 /** A notice that tries to run script three ways; the client's sanitiser must strip them all. */
 export const HOSTILE_NOTICE =
   '<p>本店<b>周末</b>营业至凌晨两点，请提前预约。</p>' +
-  '<img src="static/cover/c2.png" onerror="window.__tovelaNoticeRan=1">' +
-  '<script>window.__tovelaNoticeRan=1</script>' +
-  '<p><a href="javascript:window.__tovelaNoticeRan=1">查看活动</a></p>'
+  '<img src="x.png" onerror="window.__hostile=\'notice\'">' +
+  '<script>window.__hostile=\'notice\'</script>' +
+  '<p><a href="javascript:window.__hostile=\'notice\'">查看活动</a></p>'
 
 const REVIEW_TEXTS = [
   '剧本很好，DM 带得特别投入，结局反转让人起鸡皮疙瘩。',

@@ -1,6 +1,7 @@
 // The venue detail, its reviews and its notice. Each reader takes a reply's `data` as it came; a
 // field of the wrong type reads as blank, a list of the wrong type as empty.
 import { id as idOf, int, isRecord, list, text } from './read'
+import { pictureUrl } from '@/utils/picture'
 
 export interface VenueInfo {
   name: string
@@ -81,7 +82,8 @@ export interface VenueDetail {
   Identity: { group_id: number }[] | null
 }
 
-const pictures = (v: unknown): string[] => (Array.isArray(v) ? v.map(text).filter((s) => s !== '') : [])
+/** Picture addresses as an `<img>` may load them; an address that is no picture address shows the app's own. */
+const pictures = (v: unknown): string[] => (Array.isArray(v) ? v.filter((s) => text(s) !== '').map((s) => pictureUrl(s)) : [])
 /** A score for the stars: a number or its text, 0 otherwise. */
 const score = (v: unknown): number => {
   const n = Number(text(v))
@@ -90,7 +92,7 @@ const score = (v: unknown): number => {
 
 export function review(r: Record<string, unknown>): Review {
   return {
-    user_avatar: text(r.user_avatar),
+    user_avatar: pictureUrl(r.user_avatar),
     nickname: text(r.nickname),
     score: score(r.score),
     createTime: text(r.createTime),
@@ -109,7 +111,7 @@ export function venueDetail(data: unknown): VenueDetail | null {
   return {
     venue: {
       name: text(v.name),
-      cover: text(v.cover),
+      cover: pictureUrl(v.cover),
       banner: pictures(v.banner),
       begin: text(v.begin),
       end: text(v.end),
@@ -126,7 +128,7 @@ export function venueDetail(data: unknown): VenueDetail | null {
       if (id === null) return null
       return {
         id,
-        drama_cover: text(z.drama_cover),
+        drama_cover: pictureUrl(z.drama_cover),
         drama_title: text(z.drama_title),
         man: int(z.man),
         woman: int(z.woman),
@@ -140,11 +142,11 @@ export function venueDetail(data: unknown): VenueDetail | null {
     hosts: list(data.hosts, (h): VenueHost | null => {
       const id = idOf(h.id)
       if (id === null) return null
-      return { id, score: text(h.score), avatar: text(h.avatar), nickname: isRecord(h.user) ? text(h.user.nickname) : '' }
+      return { id, score: text(h.score), avatar: pictureUrl(h.avatar), nickname: isRecord(h.user) ? text(h.user.nickname) : '' }
     }),
     drama: list(data.drama, (d): VenueDrama | null => {
       const id = idOf(d.id)
-      return id === null ? null : { id, cover: text(d.cover), title: text(d.title) }
+      return id === null ? null : { id, cover: pictureUrl(d.cover), title: text(d.title) }
     }),
     comment: reviews(data.comment),
     is_favor: !!data.is_favor && data.is_favor !== '0',

@@ -1,6 +1,7 @@
 // Forum posts, as the waterfalls' cards and the post detail show them. Each reader takes a reply's
 // `data` as it came; a field of the wrong type reads as blank and a row without an id is dropped.
 import { id as idOf, int, isRecord, list, text } from './read'
+import { pictureUrl } from '@/utils/picture'
 
 /** A card of a post waterfall. Host posts carry the author's picture as `avatar`, the others as `shop_logo`. */
 export interface ForumPost {
@@ -47,10 +48,11 @@ export function forumPost(r: Record<string, unknown>): ForumPost | null {
   if (id === null) return null
   return {
     id,
-    img: text(r.img),
+    // A card without a cover keeps its empty frame.
+    img: text(r.img) && pictureUrl(r.img),
     title: text(r.title),
-    shop_logo: text(r.shop_logo),
-    avatar: text(r.avatar),
+    shop_logo: pictureUrl(r.shop_logo),
+    avatar: pictureUrl(r.avatar),
     nickname: text(r.nickname),
     likes: int(r.likes),
   }
@@ -63,7 +65,7 @@ export function forumComment(r: Record<string, unknown>): ForumComment | null {
   if (id === null) return null
   return {
     id,
-    avatar: text(r.avatar),
+    avatar: pictureUrl(r.avatar),
     nickname: text(r.nickname),
     gender: int(r.gender),
     is_zan: int(r.is_zan),
@@ -80,8 +82,8 @@ export function forumPostDetail(data: unknown): ForumPostDetail | null {
   if (!isRecord(data)) return null
   return {
     title: text(data.title),
-    img: Array.isArray(data.img) ? data.img.map(text).filter((s) => s !== '') : [],
-    shop_logo: text(data.shop_logo),
+    img: Array.isArray(data.img) ? data.img.filter((s) => text(s) !== '').map((s) => pictureUrl(s)) : [],
+    shop_logo: pictureUrl(data.shop_logo),
     nickname: text(data.nickname),
     createTime: text(data.createTime),
     likes: int(data.likes),
