@@ -2,18 +2,17 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import Vant from 'vant'
-import { useFakePlatform, type FakePlatform } from '@/platform/fake'
-import { reply, sentTo } from '@/test/page'
+import { boot, reply, type Harness } from '@/test/page'
 import ForumWaterfall from './forum-waterfall.vue'
 import HosterWaterfall from './hoster-waterfall.vue'
 import FavorWaterfall from './favor-waterfall.vue'
 
-let fake: FakePlatform
+let h: Harness
 const posts = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ id: from + i, title: `帖${from + i}`, img: '', likes: i, shop_logo: 'http://p/s.png', avatar: 'http://p/a.png' }))
 const cardIds = (w: ReturnType<typeof mount>) => w.findAll('.post-card').map((c) => Number(c.attributes('data-post')))
 
 beforeEach(() => {
-  fake = useFakePlatform()
+  h = boot({ launch: false })
 })
 afterEach(() => {
   document.body.innerHTML = ''
@@ -21,14 +20,14 @@ afterEach(() => {
 
 describe('post waterfalls', () => {
   it('a forum pages by ten from its footer, lays the cards in two columns, and ends with "没有更多了"', async () => {
-    fake.http.routes['api/forum/lists'] = (req) => reply(1, Number(req.data?.page) === 1 ? posts(10) : posts(3, 11))
+    h.route({ getForumList: (p) => reply(1, Number(p.page) === 1 ? posts(10) : posts(3, 11)) })
     const w = mount(ForumWaterfall, { props: { admin_id: 4001 }, global: { plugins: [Vant] } })
     await flushPromises()
     expect(w.findAll('.post-waterfall__column').map((c) => c.findAll('.post-card').length)).toEqual([5, 5])
     expect(w.find('[data-test="load-more"]').text()).toBe('上拉或点击加载更多')
     await w.find('[data-test="load-more"]').trigger('click')
     await flushPromises()
-    expect(sentTo(fake.http.sent, 'api/forum/lists')).toEqual([
+    expect(h.sentTo('getForumList')).toEqual([
       { admin_id: 4001, page: 1, pagesize: 10 },
       { admin_id: 4001, page: 2, pagesize: 10 },
     ])
@@ -38,7 +37,7 @@ describe('post waterfalls', () => {
 
   it('a forum without posts (401) shows "暂无数据" with the picture, and nothing before its answer', async () => {
     let answer!: (r: ReturnType<typeof reply>) => void
-    fake.http.routes['api/forum/lists'] = () => new Promise((resolve) => (answer = resolve))
+    h.route({ getForumList: () => new Promise((resolve) => (answer = resolve)) })
     const w = mount(ForumWaterfall, { props: { admin_id: 9 }, global: { plugins: [Vant] } })
     await flushPromises()
     expect(w.text()).toBe('')
@@ -62,6 +61,6 @@ describe('post waterfalls', () => {
   it('a card opens its post with the id encoded', async () => {
     const w = mount(FavorWaterfall, { props: { favorList: [{ id: '6&1' }] }, global: { plugins: [Vant] } })
     await w.find('.post-card').trigger('click')
-    expect(fake.router.lastUrl()).toBe('/pageVenue/pages/venue-detail/fourm-detail?id=6%261')
+    expect(h.fake.router.lastUrl()).toBe('/pageVenue/pages/venue-detail/fourm-detail?id=6%261')
   })
 })

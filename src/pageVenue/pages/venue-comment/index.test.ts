@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { useFakePlatform, type FakePlatform } from '@/platform/fake'
 import type { HttpResponse } from '@/platform/types'
-import { mountPage, reply, sentTo } from '@/test/page'
+import { boot, reply, type Harness } from '@/test/page'
 import VenueComment from './index.vue'
 
-let fake: FakePlatform
+let h: Harness
 const REVIEWS = {
   comp: { score: 4.5, hj: '4.8', fw: '4.9', myd: '4.7' },
   comment: [
@@ -14,15 +13,15 @@ const REVIEWS = {
 }
 
 beforeEach(() => {
-  fake = useFakePlatform()
+  h = boot({ launch: false })
 })
 afterEach(() => {
   document.body.innerHTML = ''
 })
 
 async function openReviews(answer: HttpResponse) {
-  fake.http.routes['api/venue/comments'] = () => answer
-  const page = mountPage(VenueComment, 'pageVenue/pages/venue-comment/index', { id: '4001' })
+  h.route({ getVenueComments: () => answer })
+  const page = h.mount(VenueComment, 'pageVenue/pages/venue-comment/index', { id: '4001' })
   await page.open()
   return page
 }
@@ -30,13 +29,13 @@ async function openReviews(answer: HttpResponse) {
 describe('venue reviews', () => {
   it('shows the summary and the first page, a picture previewing its own review\'s pictures', async () => {
     const page = await openReviews(reply(1, REVIEWS))
-    expect(sentTo(fake.http.sent, 'api/venue/comments')).toEqual([{ id: '4001', page: 1, pagesize: 10 }])
+    expect(h.sentTo('getVenueComments')).toEqual([{ id: '4001', page: 1, pagesize: 10 }])
     expect(page.wrapper.find('[data-test="summary"]').text()).toMatch(/4\.5.*玩家评分.*环境 4\.8.*服务 4\.9.*满意度 4\.7/)
     const rows = page.wrapper.findAll('.review-row')
     expect(rows[0].text()).toContain('商家回复：谢谢')
     expect(rows[1].find('.review-row__reply').exists()).toBe(false)
     await rows[0].findAll('.review-row__img')[1].trigger('click')
-    expect(fake.media.previews).toEqual([{ urls: ['http://p/1.png', 'http://p/2.png'], current: 'http://p/2.png' }])
+    expect(h.fake.media.previews).toEqual([{ urls: ['http://p/1.png', 'http://p/2.png'], current: 'http://p/2.png' }])
   })
 
   it.each<[string, HttpResponse]>([

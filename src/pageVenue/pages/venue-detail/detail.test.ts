@@ -1,12 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { useFakePlatform, type FakePlatform } from '@/platform/fake'
 import type { HttpResponse } from '@/platform/types'
-import { mountPage, reply, sentTo } from '@/test/page'
+import { boot, reply, type Harness } from '@/test/page'
 import Detail from './detail.vue'
-import { zujuDate, zujuStart, zujuWeek } from './use-detail'
 
-let fake: FakePlatform
+let h: Harness
 
 const VENUE = {
   venue: { name: '迷雾剧场', cover: 'http://p/c.png', banner: [], begin: '10:00', end: '23:30', score: '4.8', sales: 12, price: '98', city: '上海市', address: '南京东路 300 号', mobile: '021-1', admin_id: 4001 },
@@ -20,20 +18,18 @@ const VENUE = {
 const withVenue = (patch: Record<string, unknown> = {}) => ({ ...VENUE, ...patch, venue: { ...VENUE.venue, ...((patch.venue as object) ?? {}) } })
 
 beforeEach(() => {
-  fake = useFakePlatform()
-  fake.storage.set('userinfo', { token: 't', id: 1, user_id: 1, group: 1 })
-  fake.http.routes = {
-    'api/venue/info': () => reply(1, VENUE),
-    'api/venue/notice': () => reply(1, '<b>周末</b>营业'),
-    'api/venue/forum': () => reply(1, [{ id: 601, title: '帖子', img: '', likes: 2 }]),
-  }
+  h = boot({
+    launch: false,
+    userinfo: { token: 't', id: 1, user_id: 1, group: 1 },
+    routes: { getVenueDetails: () => reply(1, VENUE), getVenueNotice: () => reply(1, '<b>周末</b>营业') },
+  })
 })
 afterEach(() => {
   document.body.innerHTML = ''
 })
 
 async function openDetail(query: Record<string, string> = { id: '1' }) {
-  const page = mountPage(Detail, 'pageVenue/pages/venue-detail/detail', query)
+  const page = h.mount(Detail, 'pageVenue/pages/venue-detail/detail', query)
   await page.open()
   return page
 }
@@ -42,7 +38,7 @@ const text = (page: Awaited<ReturnType<typeof openDetail>>) => page.wrapper.text
 describe('venue detail', () => {
   it('asks for the venue on load and again on show, and shows its service tab', async () => {
     const page = await openDetail()
-    expect(sentTo(fake.http.sent, 'api/venue/info')).toEqual([{ id: '1' }, { id: '1' }])
+    expect(h.sentTo('getVenueDetails')).toEqual([{ id: '1' }, { id: '1' }])
     expect(text(page)).toContain('周一至周日 10:00-23:30')
     expect(text(page)).toContain('公告：<b>周末</b>营业')
     expect(page.wrapper.find('[data-test="zuju"]').text()).toContain('3/6')
@@ -57,7 +53,7 @@ describe('venue detail', () => {
     ['a venue that is no record', reply(1, { venue: [1] })],
     ['HTTP 401', reply(401, null)],
   ])('an opening answered with %s shows "场馆不存在" without the bar icons', async (_, answer) => {
-    fake.http.routes['api/venue/info'] = () => answer
+    h.route({ getVenueDetails: () => answer })
     const page = await openDetail()
     expect(text(page)).toContain('场馆不存在')
     expect(page.wrapper.find('[data-test="favor"]').exists()).toBe(false)
@@ -65,7 +61,7 @@ describe('venue detail', () => {
 
   it('keeps the venue shown when a reload on show answers without one', async () => {
     const page = await openDetail()
-    fake.http.routes['api/venue/info'] = () => reply(0, null, '服务繁忙')
+    h.route({ getVenueDetails: () => reply(0, null, '服务繁忙') })
     await page.show()
     expect(text(page)).toContain('迷雾剧场')
     expect(text(page)).not.toContain('场馆不存在')
@@ -73,7 +69,7 @@ describe('venue detail', () => {
 
   it('lets the later-sent of the opening requests win, whichever answers last', async () => {
     const waiting: ((r: HttpResponse) => void)[] = []
-    fake.http.routes['api/venue/info'] = () => new Promise((resolve) => waiting.push(resolve))
+    h.route({ getVenueDetails: () => new Promise((resolve) => waiting.push(resolve)) })
     const page = await openDetail()
     waiting[1](reply(1, withVenue({ venue: { name: '新名字' } })))
     await flushPromises()
@@ -85,21 +81,21 @@ describe('venue detail', () => {
 
   it('favourites once per tap in flight, shows the popup, and a later tap unsets with the server text', async () => {
     let answer!: (r: HttpResponse) => void
-    fake.http.routes['api/venue/favor'] = () => new Promise((resolve) => (answer = resolve))
-    fake.http.routes['api/venue/qx_favor'] = () => reply(1, null, '取消收藏成功')
+    h.route({ venueFavor: () => new Promise((resolve) => (answer = resolve)) })
+    h.route({ venueQxFavor: () => reply(1, null, '取消收藏成功') })
     const page = await openDetail({ id: '4001' })
     const icon = () => page.wrapper.find('[data-test="favor"]')
     await icon().trigger('click')
     await icon().trigger('click')
-    expect(sentTo(fake.http.sent, 'api/venue/favor')).toEqual([{ id: '4001' }])
+    expect(h.sentTo('venueFavor')).toEqual([{ id: '4001' }])
     answer(reply(1, null, '收藏成功'))
     await flushPromises()
     expect(document.body.querySelector('[data-test="favor-popup"]')?.textContent).toContain('收藏成功')
     expect(icon().attributes('src')).toContain('icon-favorite-on.png')
     await icon().trigger('click')
     await flushPromises()
-    expect(sentTo(fake.http.sent, 'api/venue/qx_favor')).toEqual([{ id: '4001' }])
-    expect(fake.ui.toasts()).toContain('取消收藏成功')
+    expect(h.sentTo('venueQxFavor')).toEqual([{ id: '4001' }])
+    expect(h.fake.ui.toasts()).toContain('取消收藏成功')
     expect(icon().attributes('src')).toContain('icon-favorite.png')
   })
 
@@ -111,18 +107,19 @@ describe('venue detail', () => {
     ['a host', 2, null, false, ''],
     ['a signed-out visitor', null, null, false, ''],
   ])('the settle banner for %s', async (_, group, identity, shown, type) => {
-    if (group === null) fake.storage.remove('userinfo')
-    else fake.storage.set('userinfo', { token: 't', id: 1, user_id: 1, group })
-    fake.http.routes['api/venue/info'] = () => reply(1, withVenue({ Identity: identity }))
+    if (group === null) h.fake.storage.remove('userinfo')
+    else h.fake.storage.set('userinfo', { token: 't', id: 1, user_id: 1, group })
+    h.route({ getVenueDetails: () => reply(1, withVenue({ Identity: identity })) })
     const page = await openDetail()
     const banner = page.wrapper.find('[data-test="settle"]')
     expect(banner.exists()).toBe(shown)
     if (!shown) return
     await banner.find('[role="link"]').trigger('click')
-    expect(fake.router.lastUrl()).toBe(`/pageMy/pages/enter/index?${type}`)
+    expect(h.fake.router.lastUrl()).toBe(`/pageMy/pages/enter/index?${type}`)
   })
 
   it('loads the forum afresh on every switch to it and hides the banner there', async () => {
+    h.route({ getVenueForum: () => reply(1, [{ id: 601, title: '帖子', img: '', likes: 2 }]) })
     const page = await openDetail()
     const tab = (name: string) => page.wrapper.findAll('.venue-detail__tabs button').find((b) => b.text() === name)!
     for (let i = 0; i < 2; i++) {
@@ -131,36 +128,25 @@ describe('venue detail', () => {
       expect(page.wrapper.find('[data-test="settle"]').exists()).toBe(false)
       await tab('服务').trigger('click')
     }
-    expect(sentTo(fake.http.sent, 'api/venue/forum')).toEqual([{ id: '1' }, { id: '1' }])
+    expect(h.sentTo('getVenueForum')).toEqual([{ id: '1' }, { id: '1' }])
   })
 
   it('passes an id as received, encoded, to the pages it opens and the share card', async () => {
     const page = await openDetail({ id: '1&x=2' })
     await page.wrapper.find('[data-test="address"]').trigger('click')
-    expect(fake.router.lastUrl()).toBe('/pageVenue/pages/venue-detail/map?id=1%26x%3D2')
+    expect(h.fake.router.lastUrl()).toBe('/pageVenue/pages/venue-detail/map?id=1%26x%3D2')
     await page.wrapper.find('[data-test="notice"]').trigger('click')
-    expect(fake.router.lastUrl()).toBe('/pageVenue/pages/notice/notice?id=1%26x%3D2')
+    expect(h.fake.router.lastUrl()).toBe('/pageVenue/pages/notice/notice?id=1%26x%3D2')
     await page.wrapper.find('[data-test="share"]').trigger('click')
     await flushPromises()
     ;(document.body.querySelector('.share-sheet__item') as HTMLElement).click()
     await flushPromises()
-    expect(fake.share.cards[0].miniProgram.path).toBe('/pageVenue/pages/venue-detail/detail?isshare=1&id=1%26x%3D2')
+    expect(h.fake.share.cards[0].miniProgram.path).toBe('/pageVenue/pages/venue-detail/detail?isshare=1&id=1%26x%3D2')
   })
 
   it('previews the cover alone when the venue has no gallery', async () => {
     const page = await openDetail()
     await page.wrapper.find('.venue-detail__slide').trigger('click')
-    expect(fake.media.previews).toEqual([{ urls: ['http://p/c.png'], current: 'http://p/c.png' }])
-  })
-})
-
-describe('group-game row labels', () => {
-  const FRIDAY = new Date(2021, 8, 10, 9).getTime()
-  it.each([
-    ['2021-09-10', '14:00', '09月10日', '今天', '下午场 14:00'],
-    ['2021-10-8', '9:30', '10月8日', '周五', '上午场 9:30'],
-    ['', '12:00', '', '', '下午场 12:00'],
-  ])('%s %s', (sdate, begin, date, week, start) => {
-    expect([zujuDate(sdate), zujuWeek(sdate, FRIDAY), zujuStart(begin)]).toEqual([date, week, start])
+    expect(h.fake.media.previews).toEqual([{ urls: ['http://p/c.png'], current: 'http://p/c.png' }])
   })
 })

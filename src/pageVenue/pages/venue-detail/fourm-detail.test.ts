@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { useFakePlatform, type FakePlatform } from '@/platform/fake'
 import type { HttpResponse } from '@/platform/types'
 import { bus } from '@/common/bus'
-import { mountPage, reply, sentTo } from '@/test/page'
+import { boot, reply, type Harness } from '@/test/page'
 import FourmDetail from './fourm-detail.vue'
 
-let fake: FakePlatform
+let h: Harness
 const POST = {
   title: '周末加场',
   img: [],
@@ -26,16 +25,14 @@ const POST = {
 }
 
 beforeEach(() => {
-  fake = useFakePlatform()
-  fake.storage.set('userinfo', { token: 't', id: 1, user_id: 1, group: 1 })
-  fake.http.routes = { 'api/forum/info': () => reply(1, POST) }
+  h = boot({ launch: false, userinfo: { token: 't', id: 1, user_id: 1, group: 1 }, routes: { getForumDetails: () => reply(1, POST) } })
 })
 afterEach(() => {
   document.body.innerHTML = ''
 })
 
 async function openPost(query: Record<string, string> = { id: '601' }) {
-  const page = mountPage(FourmDetail, 'pageVenue/pages/venue-detail/fourm-detail', query)
+  const page = h.mount(FourmDetail, 'pageVenue/pages/venue-detail/fourm-detail', query)
   await page.open()
   return page
 }
@@ -57,7 +54,7 @@ describe('post detail', () => {
     ['no data', reply(1, null)],
     ['a list', reply(1, [POST])],
   ])('answered with %s it shows the empty state', async (_, answer) => {
-    fake.http.routes['api/forum/info'] = () => answer
+    h.route({ getForumDetails: () => answer })
     const page = await openPost()
     expect(page.wrapper.text()).toContain('暂无数据')
     expect(page.wrapper.find('[data-test="favor"]').exists()).toBe(false)
@@ -65,7 +62,7 @@ describe('post detail', () => {
 
   it('withdraws a like once while its request is on its way, then tells the user centre', async () => {
     let answer!: (r: HttpResponse) => void
-    fake.http.routes['api/forum/zan'] = () => new Promise((resolve) => (answer = resolve))
+    h.route({ forumZan: () => new Promise((resolve) => (answer = resolve)) })
     const heard: unknown[] = []
     const listen = (v: unknown) => heard.push(v)
     bus.on('refresh', listen)
@@ -73,21 +70,21 @@ describe('post detail', () => {
     const zan = page.wrapper.find('[data-test="zan"]')
     await zan.trigger('click')
     await zan.trigger('click')
-    expect(sentTo(fake.http.sent, 'api/forum/zan')).toEqual([{ id: '601', flag: 1, is_abate: 2 }])
+    expect(h.sentTo('forumZan')).toEqual([{ id: '601', flag: 1, is_abate: 2 }])
     answer(reply(1))
     await flushPromises()
     bus.off('refresh', listen)
-    expect([zan.text(), zan.classes('on'), fake.ui.toasts(), heard]).toEqual(['♥ 11', false, ['取消点赞'], ['fourm']])
+    expect([zan.text(), zan.classes('on'), h.fake.ui.toasts(), heard]).toEqual(['♥ 11', false, ['取消点赞'], ['fourm']])
   })
 
   it('likes a comment whose mark is the text "0", and an unanswered like changes nothing', async () => {
-    fake.http.routes['api/forum/zan'] = () => reply(1)
+    h.route({ forumZan: () => reply(1) })
     const page = await openPost()
     await comment(page, 701).find('[data-test="comment-zan"]').trigger('click')
     await flushPromises()
-    expect(sentTo(fake.http.sent, 'api/forum/zan')[0]).toEqual({ id: 701, flag: 2, is_abate: 1 })
+    expect(h.sentTo('forumZan')[0]).toEqual({ id: 701, flag: 2, is_abate: 1 })
     expect(comment(page, 701).find('[data-test="comment-zan"]').text()).toBe('♥ 3')
-    fake.http.routes['api/forum/zan'] = () => reply(0, null, '操作太频繁')
+    h.route({ forumZan: () => reply(0, null, '操作太频繁') })
     await comment(page, 701).find('[data-test="comment-zan"]').trigger('click')
     await flushPromises()
     expect(comment(page, 701).find('[data-test="comment-zan"]').classes('on')).toBe(true)
@@ -99,16 +96,16 @@ describe('post detail', () => {
     await comment(page, 701).find('[data-test="reply"]').trigger('click')
     expect(field.attributes('placeholder')).toBe('回复：小雨')
     await field.setValue('有的')
-    fake.http.routes['api/forum/comment'] = () => reply(0, null, '含有敏感词')
+    h.route({ forumReply: () => reply(0, null, '含有敏感词') })
     await page.wrapper.find('[data-test="send"]').trigger('click')
     await flushPromises()
     expect([field.element.value, field.attributes('placeholder')]).toEqual(['有的', '回复：小雨'])
 
-    fake.http.routes['api/forum/comment'] = () => reply(1, null, '评论成功')
-    fake.http.routes['api/forum/info'] = () => reply(1, { ...POST, likes: 99, comment: [...POST.comment, { id: 703, nickname: '我', content: '有的' }] })
+    h.route({ forumReply: () => reply(1, null, '评论成功') })
+    h.route({ getForumDetails: () => reply(1, { ...POST, likes: 99, comment: [...POST.comment, { id: 703, nickname: '我', content: '有的' }] }) })
     await page.wrapper.find('[data-test="send"]').trigger('click')
     await flushPromises()
-    expect(sentTo(fake.http.sent, 'api/forum/comment')).toEqual([
+    expect(h.sentTo('forumReply')).toEqual([
       { forum_id: '601', content: '有的', pid: 701 },
       { forum_id: '601', content: '有的', pid: 701 },
     ])
@@ -121,7 +118,7 @@ describe('post detail', () => {
     const page = await openPost()
     await page.wrapper.find('[data-test="reply-field"]').setValue('  ')
     await page.wrapper.find('[data-test="send"]').trigger('click')
-    expect(sentTo(fake.http.sent, 'api/forum/comment')).toEqual([])
+    expect(h.sentTo('forumReply')).toEqual([])
   })
 
   it.each([
@@ -130,9 +127,9 @@ describe('post detail', () => {
     [4, '/pageVenue/pages/venue-detail/detail?id=a%2Fb'],
     [1, ''],
   ])('an author of group %i opens %s', async (group_id, url) => {
-    fake.http.routes['api/forum/info'] = () => reply(1, { ...POST, group_id, admin_id: 'a/b' })
+    h.route({ getForumDetails: () => reply(1, { ...POST, group_id, admin_id: 'a/b' }) })
     const page = await openPost()
     await page.wrapper.find('[data-test="author"]').trigger('click')
-    expect(fake.router.lastUrl()).toBe(url)
+    expect(h.fake.router.lastUrl()).toBe(url)
   })
 })

@@ -1,38 +1,38 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { useFakePlatform, type FakePlatform } from '@/platform/fake'
 import type { HttpResponse } from '@/platform/types'
-import { mountPage, reply, sentTo } from '@/test/page'
+import { boot, reply, type Harness } from '@/test/page'
 import VenueMap from './map.vue'
 
-let fake: FakePlatform
+let h: Harness
 let geocode: (r: HttpResponse) => void
 const VENUE = { venue: { name: '迷雾剧场', cover: '', begin: '10:00', end: '23:30', city: '上海市', address: '南京东路 300 号' } }
 
 beforeEach(() => {
   vi.useFakeTimers()
-  fake = useFakePlatform()
-  fake.http.routes = {
-    'api/venue/info': () => reply(1, VENUE),
-    'ws/geocoder/v1/': () => new Promise((resolve) => (geocode = resolve)),
-  }
+  h = boot({ launch: false, routes: { getVenueDetails: () => reply(1, VENUE) } })
 })
+
+/** The geocoder answers when the test says. */
+const slowGeocoder = () => h.route({ geocoder: () => new Promise<HttpResponse>((resolve) => (geocode = resolve)) })
+
 afterEach(() => {
   vi.useRealTimers()
   document.body.innerHTML = ''
 })
 
 async function openMap(id = '4001') {
-  const page = mountPage(VenueMap, 'pageVenue/pages/venue-detail/map', { id })
+  const page = h.mount(VenueMap, 'pageVenue/pages/venue-detail/map', { id })
   await page.open()
   return page
 }
 
 describe('venue map', () => {
   it('draws 100 ms after the venue, then moves to the geocoded place; the launcher waits for it', async () => {
+    slowGeocoder()
     const page = await openMap()
-    expect(sentTo(fake.http.sent, 'api/venue/info')).toEqual([{ id: '4001' }])
-    expect(sentTo(fake.http.sent, 'ws/geocoder/v1/')[0]).toMatchObject({ address: '上海市南京东路 300 号' })
+    expect(h.sentTo('getVenueDetails')).toEqual([{ id: '4001' }])
+    expect(h.sentTo('geocoder')[0]).toMatchObject({ address: '上海市南京东路 300 号' })
     expect(page.wrapper.find('[data-test="card"]').exists()).toBe(false)
     await vi.advanceTimersByTimeAsync(100)
     const map = () => page.wrapper.find('.map-view')
@@ -46,10 +46,11 @@ describe('venue map', () => {
     expect(JSON.parse(map().attributes('data-markers') ?? '[]')).toMatchObject([{ id: 1, latitude: 31.2304, longitude: 121.4737, width: 30, height: 30 }])
     await page.wrapper.find('[data-test="go"]').trigger('click')
     await flushPromises()
-    expect(fake.apps.opened).toEqual(['geo:31.2304,121.4737?q=%E8%BF%B7%E9%9B%BE%E5%89%A7%E5%9C%BA'])
+    expect(h.fake.apps.opened).toEqual(['geo:31.2304,121.4737?q=%E8%BF%B7%E9%9B%BE%E5%89%A7%E5%9C%BA'])
   })
 
   it('a geocoder answer without a place keeps the map without a position', async () => {
+    slowGeocoder()
     const page = await openMap()
     geocode({ statusCode: 200, data: { status: 347, result: {} } })
     await vi.advanceTimersByTimeAsync(100)
@@ -58,10 +59,10 @@ describe('venue map', () => {
   })
 
   it('a venue answer without a venue shows "场馆不存在" and asks the geocoder nothing', async () => {
-    fake.http.routes['api/venue/info'] = () => reply(0, null, '场馆不存在')
+    h.route({ getVenueDetails: () => reply(0, null, '场馆不存在') })
     const page = await openMap()
     await vi.advanceTimersByTimeAsync(100)
     expect(page.wrapper.text()).toContain('场馆不存在')
-    expect(sentTo(fake.http.sent, 'ws/geocoder/v1/')).toEqual([])
+    expect(h.sentTo('geocoder')).toEqual([])
   })
 })
