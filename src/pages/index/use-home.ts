@@ -11,7 +11,7 @@ import { platform } from '@/platform'
 import { onPageScroll, onShow, usePageContext } from '@/platform/router/page-context'
 import { getFullDate, getTime } from '@/utils'
 import { createBusy, settleWithin } from '@/utils/busy'
-import { NETWORK_TIMEOUT } from '@/pages'
+import { config } from '@/config'
 import { usePageTimers } from '@/composables/use-page-timers'
 import { useLatest } from '@/composables/use-latest'
 import { openVenue, openWithId } from '@/common/open'
@@ -28,7 +28,7 @@ export const ROWS: { type: RowType; titleKey: string; fallback: string }[] = [
 export const PICKS_DELAY = 100
 
 /** How long an invitation answer may keep the buttons busy: past the request layer's time-out it never answers. */
-const ANSWER_WAIT = NETWORK_TIMEOUT + 1000
+const ANSWER_WAIT = config.networkTimeout + 1000
 
 
 /** The popup's time line: date and start–end, or date and start of `begin_time` when `begin` is empty. */

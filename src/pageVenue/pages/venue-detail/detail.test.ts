@@ -44,6 +44,8 @@ describe('venue detail', () => {
     expect(page.wrapper.find('[data-test="zuju"]').text()).toContain('3/6')
     expect(text(page)).toContain('暂无团购信息')
     expect(text(page)).toContain('暂无评价信息')
+    await page.wrapper.find('[data-test="call"]').trigger('click')
+    expect(h.fake.phone.calls).toEqual(['021-1'])
   })
 
   it.each<[string, HttpResponse]>([

@@ -119,7 +119,7 @@ export function useVenueDetail() {
   /** Starts a phone call to the venue. */
   function call() {
     const mobile = venueInfo.value?.venue.mobile
-    if (mobile) platform.apps.openURL(`tel:${encodeURIComponent(mobile)}`)
+    if (mobile) platform.phone.makePhoneCall(mobile)
   }
 
   function swtTab(i: 0 | 1) {
