@@ -1,10 +1,11 @@
-// Hosts of door service: the profile (by host id or the host's account id), favourites, a like a day,
-// the bookable time slots over the next days, and the reviews.
+// Hosts of door service: the profile (by host id or the host's account id) with the host's posts,
+// favourites, a like a day, the bookable time slots over the next days, and the reviews.
 import { defineMethod, type MethodContext } from '../registry'
 import { fail, noData, ok } from '../lib/reply'
 import { id, text } from '../lib/params'
 import { picture } from '../lib/picture'
 import { dayText } from './scripts'
+import { postCard } from './venue'
 import type { HostSeed, HostsSlice } from './hosts-seed'
 
 export { seedHosts as seed } from './hosts-seed'
@@ -46,7 +47,7 @@ defineMethod('getHosterInfo', (p, ctx) => {
       const s = scripts.find((x) => x.id === d)
       return s ? [{ id: s.id, cover: picture(ctx, s.cover), title: s.title }] : []
     }),
-    forum: [],
+    forum: ctx.state.venue.posts.filter((x) => x.admin_id === h.admin_id).map((x) => ({ ...postCard(ctx, x), avatar: picture(ctx, h.avatar) })),
   })
 }, { signedIn: false })
 

@@ -9,5 +9,6 @@ import * as discovery from './discovery'
 import * as hosts from './hosts'
 import * as pay from './pay'
 import * as scripts from './scripts'
+import * as venue from './venue'
 
-export const AREAS = { auth, discovery, hosts, pay, scripts }
+export const AREAS = { auth, discovery, hosts, pay, scripts, venue }
