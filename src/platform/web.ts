@@ -17,17 +17,14 @@ import { createWebShare } from './share/web'
 import { createWebPosition } from './position/web'
 import { createWebApps } from './apps/web'
 import { createWebFiles } from './files/web'
-import { setGlobalZIndex } from 'vant/es/composables/use-global-z-index'
-
-/** The kit's toasts, dialogs and sheets lie above every popup of a page (those start at 202107), as a phone's own do. */
-export const SYSTEM_LAYER_Z_INDEX = 10_000_000
 
 /** The browser implementations, with the page stack the page host draws. */
 export function createWebPlatform() {
-  setGlobalZIndex(SYSTEM_LAYER_Z_INDEX)
   const stack = createWebStack()
   // One socket to the IM and push service, opened on first use.
   const link = createSocketLink(imSocketUrl)
+  const ui = createWebUi()
+  const http = createWebHttp()
   const platform: Platform = {
     router: stack.router,
     tabBar: {
@@ -39,8 +36,8 @@ export function createWebPlatform() {
       },
     },
     storage: createWebStorage(),
-    ui: createWebUi(),
-    http: createWebHttp(),
+    ui,
+    http,
     network: createWebNetwork(),
     system: createWebSystem(),
     im: createWebIM(link),
@@ -49,7 +46,7 @@ export function createWebPlatform() {
     media: createWebMedia(),
     push: createWebPush(link),
     auth: createWebAuth(config.baseUrl),
-    payment: createWebPayment(createWebUi(), createWebHttp(), config.baseUrl),
+    payment: createWebPayment(ui, http, config.baseUrl),
     share: createWebShare(),
     position: createWebPosition(),
     apps: createWebApps(),
