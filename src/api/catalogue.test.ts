@@ -46,6 +46,7 @@ describe('server-method catalogue', () => {
     const record = { page: 1, key_word: 'a&b=c %', nested: { k: [1] } }
     for (const [name, [path, verb, needLogin]] of entries) {
       fake.http.sent.length = 0
+      fake.router.reLaunch('/pages/index/index')
       fake.router.calls.length = 0
       fake.storage.remove('userinfo')
       const signedOut = $api[name](record)

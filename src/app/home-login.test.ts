@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { ok } from '@/platform/http/fake'
 import { bus } from '@/common/bus'
 import { homeLogin } from './home-login'
+import { saveUserInfo } from './sign-in'
 import { flush, launch, sentPaths, SIGNED_IN } from './test-boot'
 
 afterEach(() => vi.useRealTimers())
@@ -20,38 +21,46 @@ describe('the home tab each time it is shown', () => {
     expect(fake.http.sent).toEqual([])
   })
 
-  it('with a stored signature emits timLogin with it and reports the registration id', async () => {
+  it.each([
+    ['at launch with a stored signature', 'stored-sig', false],
+    ['at launch without one', '', false],
+    ['at a sign-in during the run', '', true],
+  ])('%s: one IM login and one registration report', async (_when, storedSig, signInDuringRun) => {
     vi.useFakeTimers()
-    const { fake, tim } = launch({ userinfo: SIGNED_IN })
-    fake.storage.set('userSig', 'stored-sig')
+    const { fake, tim } = launch(signInDuringRun ? {} : { userinfo: SIGNED_IN })
+    if (storedSig) fake.storage.set('userSig', storedSig)
+    fake.http.routes['api/zhuju/getTlsingApi'] = ok('new-sig')
     fake.push.registrationId = 'rid-1'
-    await vi.runAllTimersAsync()
-    fake.http.sent.length = 0
+    if (signInDuringRun) saveUserInfo(SIGNED_IN)
     const sigs = heardLogins()
     homeLogin()
     await vi.runAllTimersAsync()
-    expect(sigs).toEqual(['stored-sig'])
-    expect(sentPaths(fake)).toEqual(['api/Jpush/registration_id'])
-    // The app object logged in on the event.
-    expect(tim.calls).toEqual([{ op: 'login', options: { userID: '1001', userSig: 'stored-sig' } }])
+    const sig = storedSig || 'new-sig'
+    expect(sigs).toEqual([sig])
+    expect(fake.storage.get('userSig')).toBe(sig)
+    expect(tim.calls.filter((c) => c.op === 'login')).toEqual([{ op: 'login', options: { userID: '1001', userSig: sig } }])
+    expect(sentPaths(fake).filter((p) => p === 'api/Jpush/registration_id')).toHaveLength(1)
   })
 
-  it('without one fetches it, stores it, emits timLogin and logs in itself 100 ms later', async () => {
-    vi.useFakeTimers()
-    const { fake, tim } = launch({ userinfo: SIGNED_IN })
-    fake.http.routes['api/zhuju/getTlsingApi'] = ok('new-sig')
-    await vi.runAllTimersAsync()
-    const sigs = heardLogins()
+  it('reports the registration id again for a new sign-in or after a failed report', async () => {
+    const { fake } = launch({ userinfo: SIGNED_IN, os: 'ios' })
+    fake.push.registrationId = 'rid-1'
+    const reports = () => sentPaths(fake).filter((p) => p === 'api/Jpush/registration_id').length
+    await flush()
     homeLogin()
-    await vi.advanceTimersByTimeAsync(0)
-    expect(fake.storage.get('userSig')).toBe('new-sig')
-    expect(sigs).toEqual(['new-sig'])
-    expect(tim.calls.filter((c) => c.op === 'login')).toHaveLength(1)
-    await vi.advanceTimersByTimeAsync(100)
-    const logins = tim.calls.filter((c) => c.op === 'login')
-    expect(logins).toHaveLength(2)
-    // The second is answered as already logged in.
-    expect(await tim.login({ userID: '1001', userSig: 'new-sig' })).toEqual({ data: { repeatLogin: true } })
+    await flush()
+    expect(reports()).toBe(1)
+    fake.storage.set('userinfo', { ...SIGNED_IN, token: 'tok-2' })
+    fake.http.routes['api/Jpush/registration_id'] = () => {
+      throw new Error('offline')
+    }
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    homeLogin()
+    await flush()
+    delete fake.http.routes['api/Jpush/registration_id']
+    homeLogin()
+    await flush()
+    expect(reports()).toBe(3)
   })
 
   it.each([

@@ -111,6 +111,11 @@ describe('kick-out', () => {
     ['code 0', { statusCode: 200, data: { code: 0, msg: '失败', data: null } }, false, false, false],
   ])('with Logout answered %s', async (_what, answer, cleared, dialog, restarted) => {
     const { fake, tim } = launch({ userinfo: SIGNED_IN })
+    tim.conversations = [c2cConversation('1002', 2)]
+    tim.emit('sdkReady', null)
+    tim.emit('friendApplicationListUpdated', { friendApplicationList: [], unreadCount: 1 })
+    await flush()
+    expect(fake.tabBar.badges[3]).toBe('3')
     fake.http.routes['api/user/logout'] = answer
     fake.http.sent.length = 0
     tim.emit('kickedOut', { type: 'multipleAccount' })
@@ -121,6 +126,8 @@ describe('kick-out', () => {
     const modals = fake.ui.calls.filter((c) => c.kind === 'modal')
     expect(modals).toEqual(dialog ? [{ kind: 'modal', options: { title: '提示', content: KICKED_OUT_TEXT, showCancel: false } }] : [])
     expect(fake.router.calls.filter((c) => c.kind === 'reLaunch')).toEqual(restarted ? [{ kind: 'reLaunch', url: '/pages/auth/login' }] : [])
+    // The signed-out account's unread count does not stay on the messages tab.
+    expect(fake.tabBar.badges[3]).toBe(restarted ? '' : '3')
   })
 
   it('restarts only once the dialog is closed', async () => {
