@@ -6,6 +6,7 @@ import { createWebStorage } from './storage/web'
 import { createWebSystem } from './system'
 import { createWebUi } from './ui/web'
 import { createSocketLink } from './socket/link'
+import { NETWORK_TIMEOUT } from '@/pages'
 import { createWebPush } from './push/web'
 import { createWebAuth } from './auth/web'
 import { config, imSocketUrl } from '@/config'
@@ -22,7 +23,7 @@ import { createWebFiles } from './files/web'
 export function createWebPlatform() {
   const stack = createWebStack()
   // One socket to the IM and push service, opened on first use.
-  const link = createSocketLink(imSocketUrl)
+  const link = createSocketLink(imSocketUrl, undefined, { connectTimeout: NETWORK_TIMEOUT })
   const ui = createWebUi()
   const http = createWebHttp()
   const platform: Platform = {
