@@ -19,6 +19,8 @@ test('the home tab survives odd replies, a time-out and a sign-in that is no lon
   await app.open('/')
   await expect(page.getByText('接口异常')).toBeVisible()
   await expect(app.tab('首页')).toBeVisible()
+  // A script row whose reply never answers shows its placeholder, as a row without cards.
+  await expect(page.locator('[data-row] .van-empty', { hasText: '暂无数据' })).toHaveCount(3)
   await saveScreen('bad-replies-home')
 
   // Three requests answered with 1001 at once: the kit's one dialog shows the message; confirming

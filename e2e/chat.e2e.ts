@@ -9,7 +9,7 @@ const PICTURE = fileURLToPath(new URL('../static/cover/c2.png', import.meta.url)
 const MESSAGES_TAB = 3
 const RECEIVER_SCREEN = fileURLToPath(new URL('../test-results/screens/chat-receiver.png', import.meta.url))
 
-test('the seeded history of 40 pages back by 15 at the top of the list, each message once', async ({ page, request, saveScreen }) => {
+test('the seeded history of 40 pages back by 15 while the top of the list stays in view, each message once', async ({ page, request, saveScreen }) => {
   // The seeded players 阿杰 (1001) and 小雨 (1002) share a read history of 40 texts.
   const ann = await signInUser(page, request, '13800000001', 'tovela123')
   const chat = new ChatPage(ann)
@@ -19,11 +19,10 @@ test('the seeded history of 40 pages back by 15 at the top of the list, each mes
   await expect(chat.rows.last()).toBeInViewport()
   await saveScreen('chat-history')
 
-  await chat.scrollToTop()
-  await expect(chat.rows).toHaveCount(30)
+  // One scroll to the top: each older page lands at the top of the view, so the next follows
+  // without the list leaving its top.
   await chat.scrollToTop()
   await expect(chat.rows).toHaveCount(40)
-  await chat.scrollToTop()
   await page.waitForTimeout(300)
   await expect(chat.rows).toHaveCount(40)
   const ids = await chat.rowIds()

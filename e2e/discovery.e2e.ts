@@ -122,6 +122,21 @@ test('the venue tab pages through 25 venues by 10 and sorts by rating', async ({
   expect(ratings).toEqual([...ratings].sort((a, b) => b - a))
 })
 
+test('on a tall screen the venue tab goes on loading while the end of the list stays in view', async ({ app, page }) => {
+  // Ten rows do not fill this screen: each page that lands leaves the end in view, so the next
+  // follows without a scroll, until the 25 venues are all there.
+  await page.setViewportSize({ width: 375, height: 4000 })
+  const venues = new VenueTab(page)
+  const pages: number[] = []
+  page.on('request', (r) => {
+    if (r.url().endsWith('api/venue/vlist')) pages.push(Number(r.postDataJSON()?.page))
+  })
+  await app.open('/#/pages/venue/index')
+  await expect(venues.rows).toHaveCount(25)
+  await page.waitForTimeout(300)
+  expect(pages).toEqual([1, 2, 3])
+})
+
 test('a push notice of type 2 shows the match invitation, and accepting opens the match room', async ({ app, page, request, saveScreen }) => {
   // The seeded invitation 9 is addressed to 小雨.
   await withStore(page, { userinfo: await signIn(request, '13800000002', 'tovela123') })

@@ -1,63 +1,85 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
-import type { FastifyInstance } from 'fastify'
 import { CATALOGUE, type MethodName } from '../src/api/catalogue'
-import { buildServer } from './app'
-import { answeringMethod, defineMethod, hasHandler, isListMethod, methodsByPath } from './registry'
-import { ok } from './envelope'
+import { answeringMethod, defineMethod, hasHandler } from './registry'
+import { ok } from './lib/reply'
+import { standIn, type StandIn } from './test-client'
 
-let app: FastifyInstance
-beforeAll(async () => {
-  ;({ app } = await buildServer({ logger: false, distDir: '/nonexistent' }))
-})
-afterAll(() => app.close())
+const NAMES = Object.keys(CATALOGUE) as MethodName[]
 
-/** One row per path and verb the server answers, with the method that owns it. */
-const ROUTES = [...methodsByPath()].flatMap(([path, methods]) =>
-  [...new Set(methods.map((m) => m.verb))].map((verb) => ({ path, verb, name: answeringMethod(methods, verb) })),
-)
-
-async function call(verb: 'GET' | 'POST', path: string, token?: string) {
-  const res = await app.inject({ method: verb, url: `/${path}`, headers: token ? { token } : {}, ...(verb === 'POST' ? { payload: {} } : {}) })
-  return { status: res.statusCode, type: String(res.headers['content-type']), body: res.json() as Record<string, unknown> }
+/** Console lines written while `run` runs. */
+async function logOf(run: () => Promise<unknown>): Promise<string[]> {
+  const lines: string[] = []
+  const spy = vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void lines.push(args.join(' ')))
+  try {
+    await run()
+  } finally {
+    spy.mockRestore()
+  }
+  return lines
 }
 
+let server: StandIn
+let logged: StandIn
+beforeAll(async () => {
+  server = await standIn()
+  logged = await standIn({ logger: true, smsOutbox: () => {} })
+})
+afterAll(async () => {
+  await server.close()
+  await logged.close()
+})
+
 describe('stand-in server: the catalogue', () => {
-  it('answers every path of the catalogue', () => {
-    const served = new Set(ROUTES.map((r) => r.path))
-    expect(Object.values(CATALOGUE).filter(([p]) => !served.has(p))).toEqual([])
+  it('answers every method a JSON envelope; one nobody has written answers HTTP 501 naming it', async () => {
+    const wrong: string[] = []
+    for (const name of NAMES) {
+      const r = await server.call(name)
+      const envelope = typeof r.code === 'number' && typeof r.msg === 'string' && 'data' in r
+      const statusOk = hasHandler(name) ? [200, 401].includes(r.status) : r.status === 501 && r.msg.includes(name)
+      if (!envelope || !statusOk) wrong.push(`${name}: ${r.status} ${JSON.stringify(r)}`)
+    }
+    expect(wrong).toEqual([])
   })
 
-  it.each(ROUTES.map((r) => [r.verb, r.path, r.name] as const))('%s /%s answers a well-formed envelope when signed out', async (verb, path, name) => {
-    const r = await call(verb, path)
-    expect(r.type).toMatch(/^application\/json/)
-    expect(r.body).toEqual({ code: expect.any(Number), msg: expect.any(String), data: r.body.data })
-    expect('data' in r.body).toBe(true)
-    if (hasHandler(name)) {
-      expect([200, 401]).toContain(r.status)
-      if (r.status === 401) expect(r.body.msg).not.toBe('')
-    } else if (isListMethod(name, path)) {
-      // A list without rows: HTTP 401 with a message the list shows.
-      expect(r.status).toBe(401)
-      expect(r.body.msg).not.toBe('')
-    } else {
-      expect(r).toMatchObject({ status: 200, body: { code: 1, data: null } })
+  it('logs the method a 501 names, so the run that reached it shows why', async () => {
+    const lines = await logOf(() => logged.call('getMyInfo', {}, { token: 'x' }))
+    expect(lines).toEqual(['POST /api/my/index', '501 POST /api/my/index: no answer for getMyInfo in the stand-in'])
+  })
+
+  it('answers 1001 to a written method that needs sign-in when the token names nobody', async () => {
+    const signedIn = NAMES.filter((n) => hasHandler(n) && CATALOGUE[n][2] === 1)
+    expect(signedIn.length).toBeGreaterThan(0)
+    for (const name of signedIn) {
+      for (const token of ['', 'stale-token']) {
+        expect(await server.call(name, {}, { token }), `${name} with "${token}"`).toMatchObject({ status: 200, code: 1001, data: null })
+      }
     }
   })
+})
 
-  it.each(['getMyInfo', 'getProfile', 'venueFavor'] as MethodName[])('%s with a token the server does not know answers code 1001', async (name) => {
-    const [path, verb] = CATALOGUE[name]
-    const r = await call(verb, path, 'stale-token')
-    expect(r).toMatchObject({ status: 200, body: { code: 1001, msg: expect.any(String) } })
+describe('stand-in server: declaring a method', () => {
+  it.each([
+    ['a sign-in flag the catalogue does not have', () => defineMethod('getBanner', () => ok(), { signedIn: true }), /catalogue says signedIn is false/],
+    ['a method answered twice', () => defineMethod('login', () => ok(), { signedIn: false }), /answered twice/],
+    ['a name the catalogue lacks', () => defineMethod('getBaner' as MethodName, () => ok(), { signedIn: false }), /not in the catalogue/],
+  ])('refuses %s', (_what, define, error) => {
+    expect(define).toThrow(error)
+  })
+
+  it('of two methods on one path and verb, lets whichever has its answer reply', () => {
+    // "api/mall/dramas" is POST for both mallDramas and the mall search getSearchMall.
+    const shared = [
+      { name: 'mallDramas', verb: 'POST' },
+      { name: 'getSearchMall', verb: 'POST' },
+    ] as const
+    const has = (written: MethodName[]) => (n: MethodName) => written.includes(n)
+    expect(answeringMethod([...shared], 'POST', has(['getSearchMall']))).toBe('getSearchMall')
+    expect(answeringMethod([...shared], 'POST', has(['mallDramas', 'getSearchMall']))).toBe('mallDramas')
+    expect(answeringMethod([...shared], 'POST', has([]))).toBeNull()
   })
 })
 
 describe('stand-in server: the request log', () => {
-  let logged: FastifyInstance
-  beforeAll(async () => {
-    ;({ app: logged } = await buildServer({ distDir: '/nonexistent' }))
-  })
-  afterAll(() => logged.close())
-
   // Each request carries the secret "Secret-7731" under a field that must not reach the log.
   it.each([
     ['GET', '/api/user/login?mobile=13800000001&password=Secret-7731'],
@@ -68,22 +90,12 @@ describe('stand-in server: the request log', () => {
     ['GET', '/api/user/bindMobile?%E0%A4%A=1&code=Secret-7731'],
     ['GET', '/api/ring/index?page=1&token=Secret-7731'],
     ['POST', '/api/sms/check'],
-  ])('%s %s logs one line without the secret', async (method, url) => {
-    const lines: string[] = []
-    vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void lines.push(args.join(' ')))
-    const res = await logged.inject({ method: method as 'GET' | 'POST', url, ...(method === 'POST' ? { payload: { mobile: '1', code: 'Secret-7731' } } : {}) })
-    expect(res.statusCode).not.toBe(500)
-    expect(lines).toHaveLength(1)
+  ])('%s %s logs its request line without the secret', async (method, url) => {
+    const lines = await logOf(async () => {
+      const res = await logged.app.inject({ method: method as 'GET' | 'POST', url, ...(method === 'POST' ? { payload: { mobile: '1', code: 'Secret-7731' } } : {}) })
+      expect(res.statusCode).not.toBe(500)
+    })
     expect(lines[0].startsWith(`${method} ${url.split('?')[0]}`)).toBe(true)
-    expect(lines[0]).not.toContain('Secret-7731')
-  })
-})
-
-describe('stand-in server: paths two methods share', () => {
-  it('answers with whichever of them has its real answer', async () => {
-    // "api/mall/dramas" is POST for both mallDramas and the mall search getSearchMall.
-    defineMethod('getSearchMall', () => ok([{ id: 1 }]))
-    const r = await call('POST', 'api/mall/dramas')
-    expect(r).toMatchObject({ status: 200, body: { code: 1, data: [{ id: 1 }] } })
+    expect(lines.join('\n')).not.toContain('Secret-7731')
   })
 })

@@ -6,16 +6,15 @@ import fastifyStatic from '@fastify/static'
 import fastifyMultipart from '@fastify/multipart'
 import { registerUploads, UPLOAD_MAX_BYTES } from './api/upload'
 import { geocoderKey, registerGeocoder } from './api/geocoder'
-import { registerWxPay } from './api/wxpay'
-import { seedDb, userByToken, type Db } from './db'
-import { answer, answeringMethod, methodsByPath, type MethodContext } from './registry'
-import './api'
+import { registerWxPay } from './api/pay'
+import { registerPayPage } from './api/pay-page'
+import { seedState, type State } from './state'
+import { answer, answeringMethod, methodsByPath, type MethodContext, type Params } from './registry'
+import { notAnswered, type Reply } from './lib/reply'
 import { registerIMSocket } from './im/socket'
 import { registerIMUploads } from './im/upload'
-import { imOf } from './im'
-import { seedIM } from './im/seed'
 import { registerAuthRoutes } from './auth/routes'
-import { authState } from './auth/state'
+import { userByToken } from './auth/state'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 
@@ -48,9 +47,8 @@ export function logLine(method: string, url: string): string {
   return keys.some((k) => SECRET_FIELDS.test(k)) ? `${method} ${p} (query withheld)` : `${method} ${p}`
 }
 
-export async function buildServer(opts: ServerOptions = {}): Promise<{ app: FastifyInstance; db: Db }> {
-  const db = seedDb()
-  seedIM(imOf(db), db.users)
+export async function buildServer(opts: ServerOptions = {}): Promise<{ app: FastifyInstance; state: State }> {
+  const state = seedState()
   const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 })
   const log = opts.logger === false ? () => {} : (line: string) => console.log(line)
 
@@ -60,10 +58,10 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
 
   const staticDir = opts.staticDir ?? path.join(root, 'static')
   await app.register(fastifyStatic, { root: staticDir, prefix: '/static/', decorateReply: true })
-  if (opts.smsOutbox) authState(db).smsOutbox = opts.smsOutbox
-  else if (opts.logger === false) authState(db).smsOutbox = () => {}
-  await registerIMSocket(app, imOf(db))
-  await registerAuthRoutes(app, db)
+  if (opts.smsOutbox) state.auth.smsOutbox = opts.smsOutbox
+  else if (opts.logger === false) state.auth.smsOutbox = () => {}
+  await registerIMSocket(app, state.im)
+  await registerAuthRoutes(app, state.auth)
 
   const distDir = opts.distDir ?? path.join(root, 'dist')
   if (fs.existsSync(distDir)) {
@@ -73,13 +71,14 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
   // The picture store, the geocoder web service and the payment report of the browser's pay sheet.
   await app.register(fastifyMultipart, { limits: { fileSize: UPLOAD_MAX_BYTES, files: 1 } })
   const uploads = await registerUploads(app)
-  registerIMUploads(app, imOf(db), uploads.dir)
+  registerIMUploads(app, state.im, uploads.dir)
   registerGeocoder(app, geocoderKey(root))
-  registerWxPay(app, db)
+  registerWxPay(app, state)
+  registerPayPage(app)
 
   const context = (headers: Record<string, unknown>, origin: string): MethodContext => {
     const token = typeof headers.token === 'string' ? headers.token : ''
-    return { db, token, user: userByToken(db, token), origin }
+    return { state, token, user: userByToken(state.auth, token), origin }
   }
 
   for (const [p, methods] of methodsByPath()) {
@@ -88,14 +87,22 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
         method: verb,
         url: `/${p}`,
         handler: async (req, reply) => {
-          const params = (verb === 'GET' ? req.query : req.body) as Record<string, unknown> | undefined
-          const origin = `${req.protocol}://${req.headers.host}`
-          const r = await answer(answeringMethod(methods, verb), params && typeof params === 'object' ? params : {}, context(req.headers, origin))
+          const name = answeringMethod(methods, verb)
+          let r: Reply
+          if (name) {
+            const params = (verb === 'GET' ? req.query : req.body) as Params | undefined
+            const origin = `${req.protocol}://${req.headers.host}`
+            r = await answer(name, params && typeof params === 'object' ? params : {}, context(req.headers, origin))
+          } else {
+            const names = methods.filter((m) => m.verb === verb).map((m) => m.name)
+            log(`501 ${verb} /${p}: no answer for ${names.join(' / ')} in the stand-in`)
+            r = notAnswered(names)
+          }
           reply.code(r.status).header('content-type', 'application/json; charset=utf-8').send(JSON.stringify(r.body))
         },
       })
     }
   }
 
-  return { app, db }
+  return { app, state }
 }

@@ -1,9 +1,11 @@
+// The catalogue methods the stand-in answers, each declared once by its catalogue name.
 import { CATALOGUE, type MethodName } from '../src/api/catalogue'
-import type { Db, User } from './db'
-import { noData, ok, tokenInvalid, type Reply } from './envelope'
+import type { User } from './auth/state'
+import type { State } from './state'
+import { notAnswered, tokenInvalid, type Reply } from './lib/reply'
 
 export interface MethodContext {
-  db: Db
+  state: State
   /** The user of the `token` header, when it names one. */
   user: User | null
   token: string
@@ -11,48 +13,58 @@ export interface MethodContext {
   origin: string
 }
 
+/** What a method that needs sign-in sees: the user is known. */
+export interface SignedInContext extends MethodContext {
+  user: User
+}
+
 export type Params = Record<string, unknown>
-export type Handler = (params: Params, ctx: MethodContext) => Reply | Promise<Reply>
+export type Handler<C extends MethodContext = MethodContext> = (params: Params, ctx: C) => Reply | Promise<Reply>
 
-const handlers = new Map<MethodName, Handler>()
-
-/** Gives a catalogue method its real answer. */
-export function defineMethod(name: MethodName, handler: Handler): void {
-  handlers.set(name, handler)
+export interface MethodOptions {
+  /** Whether the catalogue says the method needs sign-in; the two must agree. */
+  signedIn: boolean
+  /** The message of the 1001 answer when no token came at all (else the server's usual one). */
+  signedOutMsg?: string
 }
 
-/** Whether a method has its real answer (else it answers the empty default). */
+const methods = new Map<MethodName, { handler: Handler; options: MethodOptions }>()
+
+/** Gives a catalogue method its answer. A method without one answers HTTP 501. */
+export function defineMethod(name: MethodName, handler: Handler<SignedInContext>, options: MethodOptions & { signedIn: true }): void
+export function defineMethod(name: MethodName, handler: Handler, options: MethodOptions & { signedIn: false }): void
+export function defineMethod(name: MethodName, handler: Handler<SignedInContext>, options: MethodOptions): void {
+  if (!(name in CATALOGUE)) throw new Error(`${name} is not in the catalogue`)
+  if (options.signedIn !== (CATALOGUE[name][2] === 1)) throw new Error(`${name}: the catalogue says signedIn is ${!options.signedIn}`)
+  if (methods.has(name)) throw new Error(`${name} is answered twice`)
+  methods.set(name, { handler: handler as Handler, options })
+}
+
+/** Whether a method has its answer. */
 export function hasHandler(name: MethodName): boolean {
-  return handlers.has(name)
+  return methods.has(name)
 }
 
-/** Methods that answer a list: without seeded rows they say "no data". */
-export function isListMethod(name: string, path: string): boolean {
-  return /List|list|Comments|comments/.test(name) || /list/i.test(path.split('/').pop() ?? '')
-}
-
+/** A method's answer; one that needs sign-in answers 1001 unless the token names a user. */
 export async function answer(name: MethodName, params: Params, ctx: MethodContext): Promise<Reply> {
-  const [, , needLogin] = CATALOGUE[name]
-  if (needLogin === 1 && ctx.token && !ctx.user) return tokenInvalid()
-  const h = handlers.get(name)
-  if (h) return h(params, ctx)
-  const [path] = CATALOGUE[name]
-  return isListMethod(name, path) ? noData() : ok(null)
+  const m = methods.get(name)
+  if (!m) return notAnswered([name])
+  if (m.options.signedIn && !ctx.user) return tokenInvalid(ctx.token ? undefined : m.options.signedOutMsg)
+  return m.handler(params, ctx)
 }
+
+export type Verb = 'GET' | 'POST'
 
 /** path → the method names that use it (two paths are shared by two methods each). */
-export function methodsByPath(): Map<string, { name: MethodName; verb: 'GET' | 'POST' }[]> {
-  const map = new Map<string, { name: MethodName; verb: 'GET' | 'POST' }[]>()
+export function methodsByPath(): Map<string, { name: MethodName; verb: Verb }[]> {
+  const map = new Map<string, { name: MethodName; verb: Verb }[]>()
   for (const [name, [path, verb]] of Object.entries(CATALOGUE) as [MethodName, (typeof CATALOGUE)[MethodName]][]) {
-    const list = map.get(path) ?? []
-    list.push({ name, verb })
-    map.set(path, list)
+    map.set(path, [...(map.get(path) ?? []), { name, verb }])
   }
   return map
 }
 
-/** Of the methods that share a path and verb, the one that answers: the first with its real answer. */
-export function answeringMethod(methods: { name: MethodName; verb: 'GET' | 'POST' }[], verb: 'GET' | 'POST'): MethodName {
-  const same = methods.filter((m) => m.verb === verb)
-  return (same.find((m) => hasHandler(m.name)) ?? same[0]).name
+/** Of the methods that share a path and verb, the one that answers: the first with its answer, else none. */
+export function answeringMethod(shared: { name: MethodName; verb: Verb }[], verb: Verb, has = hasHandler): MethodName | null {
+  return shared.find((m) => m.verb === verb && has(m.name))?.name ?? null
 }

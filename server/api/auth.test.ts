@@ -1,44 +1,36 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../app'
-import type { Db } from '../db'
-import { imOf } from '../im'
+import { standIn, type StandIn } from '../test-client'
 import { EVENT, OP } from '../../src/platform/socket/protocol'
 
+let server: StandIn
 let app: FastifyInstance
-let db: Db
 const sms = new Map<string, string>()
 
 beforeEach(async () => {
   sms.clear()
-  ;({ app, db } = await buildServer({ logger: false, distDir: '/nonexistent', smsOutbox: (m, c) => sms.set(m, c) }))
+  server = await standIn({ smsOutbox: (m, c) => sms.set(m, c) })
+  app = server.app
 })
-afterEach(() => app.close())
+afterEach(() => server.close())
 
-type Env = { code: number; msg: string; data: any } // eslint-disable-line @typescript-eslint/no-explicit-any
-
-async function call(path: string, params: Record<string, unknown> = {}, opts: { get?: boolean; token?: string } = {}): Promise<Env> {
-  const headers = { token: opts.token ?? '' }
-  const res = opts.get
-    ? await app.inject({ method: 'GET', url: `/${path}`, query: Object.fromEntries(Object.entries(params).map(([k, v]) => [k, String(v)])), headers })
-    : await app.inject({ method: 'POST', url: `/${path}`, payload: params, headers })
-  return res.json() as Env
-}
+const call = (...args: Parameters<StandIn['call']>) => server.call(...args)
 
 const api = {
-  validRegister: (mobile: string) => call('api/user/isRegisterPhone', { mobile }),
-  sendSMS: (mobile: string) => call('api/sms/send', { mobile, event: '' }),
-  register: (p: Record<string, unknown>) => call('api/user/register', p, { get: true }),
-  login: (account: string, password: string) => call('api/user/login', { account, password }, { get: true }),
-  mobileLogin: (mobile: string, captcha: string) => call('api/user/mobilelogin', { mobile, captcha }, { get: true }),
-  forgetPwd: (p: Record<string, unknown>) => call('api/user/resetpwd', p, { get: true }),
-  wxLogin: (code: string, token = '') => call('api/user/AppWechatLogin', { code }, { token }),
-  bindSend: (mobile: string, openid: string, type: string) => call('api/sms/bindSend', { mobile, openid, type }),
-  bindSendMobile: (p: Record<string, unknown>) => call('api/user/bindMobile', p, { get: true }),
-  appleLogin: (p: Record<string, unknown>) => call('api/user/appleLogin', p),
-  appleBindMobile: (p: Record<string, unknown>) => call('api/user/appleBindMobile', p, { get: true }),
-  getTIMSig: (token: string) => call('api/zhuju/getTlsingApi', {}, { token }),
-  Logout: (token: string) => call('api/user/logout', {}, { token }),
+  validRegister: (mobile: string) => call('validRegister', { mobile }),
+  sendSMS: (mobile: string) => call('sendSMS', { mobile, event: '' }),
+  register: (p: Record<string, unknown>) => call('register', p),
+  login: (account: string, password: string) => call('login', { account, password }),
+  mobileLogin: (mobile: string, captcha: string) => call('mobileLogin', { mobile, captcha }),
+  forgetPwd: (p: Record<string, unknown>) => call('forgetPwd', p),
+  wxLogin: (code: string, token = '') => call('bindWXAPPLogin', { code }, { token }),
+  bindSend: (mobile: string, openid: string, type: string) => call('bindSend', { mobile, openid, type }),
+  bindSendMobile: (p: Record<string, unknown>) => call('bindSendMobile', p),
+  appleLogin: (p: Record<string, unknown>) => call('appleLogin', p),
+  appleBindMobile: (p: Record<string, unknown>) => call('appleBindMobile', p),
+  getTIMSig: (token: string) => call('getTIMSig', {}, { token }),
+  Logout: (token: string) => call('Logout', {}, { token }),
 }
 
 async function codeFor(mobile: string, send = api.sendSMS) {
@@ -112,7 +104,7 @@ describe('registration and sign-in', () => {
     const b = (await api.login('13800000001', 'tovela123')).data.token
     expect(await api.Logout(a)).toMatchObject({ code: 1 })
     expect(await api.getTIMSig(a)).toMatchObject({ code: 1001 })
-    expect(await api.getTIMSig(b)).toMatchObject({ code: 1, data: imOf(db).issueSig('1001') })
+    expect(await api.getTIMSig(b)).toMatchObject({ code: 1, data: server.state.im.issueSig('1001') })
   })
 })
 
@@ -173,7 +165,7 @@ describe('push binding and the socket', () => {
     first.send(JSON.stringify({ id: 2, op: OP.pushRegister, params: {} }))
     await until(() => f1.some((f) => f.id === 2))
     const rid = (f1.find((f) => f.id === 2)!.data as { registrationId: string }).registrationId
-    expect(await call('api/Jpush/registration_id', { registration_id: rid, type: 'android' }, { token })).toMatchObject({ code: 1 })
+    expect(await call('getRegistrationId', { registration_id: rid, type: 'android' }, { token })).toMatchObject({ code: 1 })
 
     const push = () => app.inject({ method: 'POST', url: '/__admin/push', payload: { user_id: 1001, title: '新消息', content: '有人邀请你', extras: { type: 1, page: 'pages/my/index' } } })
     expect((await push()).json()).toMatchObject({ code: 1, data: { delivered: 1 } })
@@ -183,7 +175,7 @@ describe('push binding and the socket', () => {
     await until(() => f1.some((f) => f.event === EVENT.imKickedOut))
     expect(f2.some((f) => f.event === EVENT.imKickedOut)).toBe(false)
 
-    expect(await call('api/Jpush/deleteAlias', {}, { token })).toMatchObject({ code: 1 })
+    expect(await call('removeAlias', {}, { token })).toMatchObject({ code: 1 })
     expect((await push()).json()).toMatchObject({ data: { delivered: 0 } })
     first.terminate()
     second.terminate()

@@ -1,24 +1,15 @@
-import { beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app'
-import type { Db } from '../db'
-import { CATALOGUE, type MethodName } from '../../src/api/catalogue'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { standIn, type Answer, type StandIn } from '../test-client'
 
-let app: FastifyInstance
-let db: Db
-
+let server: StandIn
 beforeEach(async () => {
-  ;({ app, db } = await buildServer({ logger: false, distDir: '/nonexistent' }))
+  server = await standIn()
 })
+afterEach(() => server.close())
 
-// Reply payloads are read loosely here; the client's readers check them.
-type Loose = Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any
+type Loose = Answer['data']
 
-async function call(name: MethodName, body: Record<string, unknown> = {}, token = '') {
-  const [path] = CATALOGUE[name]
-  const res = await app.inject({ method: 'POST', url: `/${path}`, payload: body, headers: token ? { token } : {} })
-  return { status: res.statusCode, ...(res.json() as { code: number; msg: string; data: Loose }) }
-}
+const call = (name: Parameters<StandIn['call']>[0], params: Record<string, unknown> = {}, token = '') => server.call(name, params, { token })
 
 const SH = { lat: '31.2304', lng: '121.4737', citys: '上海市' }
 
@@ -64,15 +55,9 @@ describe('search', () => {
 })
 
 describe('match invitations', () => {
-  const signIn = (id: number) => {
-    const u = db.users.find((x) => x.id === id)!
-    u.token = `t${id}`
-    return u.token
-  }
-
   it('shows an invitation only to the invited user and hands the match on accepting', async () => {
-    const mine = signIn(1001)
-    const other = signIn(1002)
+    const mine = await server.signIn('13800000001')
+    const other = await server.signIn('13800000002')
     expect((await call('matchInviteInfo', { id: 7 }, other)).code).toBe(0)
     const info = await call('matchInviteInfo', { id: 7 }, mine)
     expect(info.data.paltform.title).toBe('雾都疑云')

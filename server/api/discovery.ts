@@ -1,28 +1,12 @@
 // Discovery: banners, the home tab's picks and script rows, the venue tab's list, hot cities and
 // words, search, and the match invitations of the home tab's popup.
 import { defineMethod, type MethodContext, type Params } from '../registry'
-import { fail, noData, ok, tokenInvalid } from '../envelope'
+import { fail, noData, ok } from '../lib/reply'
+import { coordinate, id, int, pageOf, paging, text } from '../lib/params'
+import { picture } from '../lib/picture'
 import type { DiscoverySeed, VenueSeed } from '../seed/discovery'
 
-/** A stored picture's full address. */
-export function picture(ctx: MethodContext, rel: string): string {
-  return rel ? `${ctx.origin}/${rel.replace(/^\/+/, '')}` : ''
-}
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-
-/** A coordinate sent as a number or its text; null when absent or not a number. */
-function coordinate(v: unknown): number | null {
-  const s = text(v).trim()
-  if (!s) return null
-  const n = Number(s)
-  return Number.isFinite(n) ? n : null
-}
-
-function positive(v: unknown, fallback: number, max = 100): number {
-  const n = Math.floor(Number(text(v)))
-  return Number.isFinite(n) && n >= 1 ? Math.min(n, max) : fallback
-}
+export { seedDiscovery as seed } from '../seed/discovery'
 
 /** Great-circle distance in metres. */
 export function metres(lat1: number, lng1: number, lat2: number, lng2: number): number {
@@ -67,29 +51,27 @@ function venueRow(ctx: MethodContext, v: VenueSeed, from: From) {
   }
 }
 
-const seed = (ctx: MethodContext): DiscoverySeed => ctx.db.discovery
+const seed = (ctx: MethodContext): DiscoverySeed => ctx.state.discovery
 
 defineMethod('getBanner', (p, ctx) => {
-  const flag = Number(text(p.flag) || 1)
+  const flag = int(p.flag) ?? 1
   const rows = seed(ctx).banners.filter((b) => b.flag === flag)
   return ok(rows.map((b) => ({ url: picture(ctx, b.url), link: b.link, link_type: b.link_type })))
-})
+}, { signedIn: false })
 
 defineMethod('getVenueChoose', (p, ctx) => {
   const city = text(p.citys)
-  const flag = Number(text(p.flag) || 1)
+  const flag = int(p.flag) ?? 1
   const from = fromParams(p)
   const rows = seed(ctx).venues.filter((v) => v.city === city && (flag === 2 ? v.recommend : v.pick))
   if (!rows.length) return noData('暂无优选场馆')
   return ok(rows.map((v) => venueRow(ctx, v, from)))
-})
+}, { signedIn: false })
 
 /** 1 nearest first, 2 best rated first, 3 best selling first. */
 defineMethod('venueList', (p, ctx) => {
   const city = text(p.citys)
-  const type = Number(text(p.type) || 1)
-  const page = positive(p.page, 1, 10000)
-  const limit = positive(p.limit, 10, 50)
+  const type = int(p.type) ?? 1
   const from = fromParams(p)
   const inCity = seed(ctx).venues.filter((v) => v.city === city)
   if (!inCity.length) return noData('当前城市暂无场馆')
@@ -97,15 +79,13 @@ defineMethod('venueList', (p, ctx) => {
   if (type === 2) sorted.sort((a, b) => Number(b.score) - Number(a.score) || a.id - b.id)
   else if (type === 3) sorted.sort((a, b) => b.sales - a.sales || a.id - b.id)
   else if (from.lat !== null && from.lng !== null) sorted.sort((a, b) => metresFrom(from, a)! - metresFrom(from, b)! || a.id - b.id)
-  const rows = sorted.slice((page - 1) * limit, page * limit)
+  const rows = pageOf(sorted, paging(p))
   return ok(rows.map((v) => venueRow(ctx, v, from)))
-})
+}, { signedIn: false })
 
 defineMethod('getMatchHome', (p, ctx) => {
   const type = text(p.type) as 'hot' | 'new' | 'theme'
-  const page = positive(p.page, 1, 10000)
-  const limit = positive(p.limit, 10, 50)
-  const rows = seed(ctx).platformScripts.filter((s) => s.lists.includes(type)).slice((page - 1) * limit, page * limit)
+  const rows = pageOf(seed(ctx).platformScripts.filter((s) => s.lists.includes(type)), paging(p))
   if (!rows.length) return noData()
   return ok(
     rows.map((s) => ({
@@ -117,16 +97,16 @@ defineMethod('getMatchHome', (p, ctx) => {
       woman: s.woman,
     })),
   )
-})
+}, { signedIn: false })
 
-defineMethod('getHomeTitle', (p, ctx) => ok({ status: seed(ctx).homeTitles[text(p.type)] ?? '' }))
+defineMethod('getHomeTitle', (p, ctx) => ok({ status: seed(ctx).homeTitles[text(p.type)] ?? '' }), { signedIn: false })
 
-defineMethod('getHotcity', (_p, ctx) => ok(seed(ctx).hotCities.map((city) => ({ city }))))
+defineMethod('getHotcity', (_p, ctx) => ok(seed(ctx).hotCities.map((city) => ({ city }))), { signedIn: false })
 
 defineMethod('getHotword', (p, ctx) => {
-  const words = seed(ctx).hotWords[Number(text(p.flag) || 1)] ?? []
+  const words = seed(ctx).hotWords[int(p.flag) ?? 1] ?? []
   return ok(words.map((keyword) => ({ keyword })))
-})
+}, { signedIn: false })
 
 defineMethod('getSearchIndex', (p, ctx) => {
   const keyword = text(p.keyword).trim()
@@ -154,15 +134,17 @@ defineMethod('getSearchIndex', (p, ctx) => {
     .filter((g) => has(g.title, g.author, g.theme))
     .map((g) => ({ ...g, cover: picture(ctx, g.cover) }))
   return ok({ venue, drama, goods })
-})
+}, { signedIn: false })
+
+/** What the invitation methods answer a caller without any token. */
+const SIGNED_OUT = '请先登录'
 
 function invitationOf(p: Params, ctx: MethodContext) {
-  const id = Number(text(p.id))
-  return seed(ctx).invitations.find((i) => i.id === id && i.user_id === ctx.user?.id) ?? null
+  const invitation = id(p.id)
+  return seed(ctx).invitations.find((i) => i.id === invitation && i.user_id === ctx.user?.id) ?? null
 }
 
 defineMethod('matchInviteInfo', (p, ctx) => {
-  if (!ctx.user) return tokenInvalid('请先登录')
   const inv = invitationOf(p, ctx)
   if (!inv) return fail('邀请不存在')
   const script = inv.platform_id === null ? null : seed(ctx).platformScripts.find((s) => s.platform_id === inv.platform_id)
@@ -178,22 +160,20 @@ defineMethod('matchInviteInfo', (p, ctx) => {
     end: inv.end,
     begin_time: inv.begin_time,
   })
-})
+}, { signedIn: true, signedOutMsg: SIGNED_OUT })
 
 defineMethod('matchAcceptInvite', (p, ctx) => {
-  if (!ctx.user) return tokenInvalid('请先登录')
   const inv = invitationOf(p, ctx)
   if (!inv) return fail('邀请不存在')
   if (inv.status === 2) return fail('该邀请已拒绝')
   inv.status = 1
   return ok({ id: inv.match_id }, '已接受邀请')
-})
+}, { signedIn: true, signedOutMsg: SIGNED_OUT })
 
 defineMethod('matchRefuseInvite', (p, ctx) => {
-  if (!ctx.user) return tokenInvalid('请先登录')
   const inv = invitationOf(p, ctx)
   if (!inv) return fail('邀请不存在')
   if (inv.status === 1) return fail('该邀请已接受')
   inv.status = 2
   return ok(null, '已拒绝邀请')
-})
+}, { signedIn: true, signedOutMsg: SIGNED_OUT })

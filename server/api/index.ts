@@ -1,4 +1,11 @@
-// Each area of methods registers its answers here.
-import './discovery'
-export {}
-import './auth'
+// The areas of the stand-in, one module each: a module exports `seed` (its slice of the state, under
+// the area's key here) and declares its methods with defineMethod by catalogue name.
+//
+// Adding an area: copy pay.ts (a slice, one method, its test pay.test.ts beside it), seed what the
+// pages read, answer the reply fields they read, and list the module here. Every catalogue method
+// nobody has declared answers HTTP 501 and logs its name.
+import * as auth from './auth'
+import * as discovery from './discovery'
+import * as pay from './pay'
+
+export const AREAS = { auth, discovery, pay }

@@ -11,12 +11,3 @@ export function createIMService(options: IMServiceOptions = {}) {
 }
 
 export type IMService = ReturnType<typeof createIMService>
-
-const services = new WeakMap<object, IMService>()
-
-/** The IM and push service of one server's data. */
-export function imOf(db: object): IMService {
-  let im = services.get(db)
-  if (!im) services.set(db, (im = createIMService()))
-  return im
-}

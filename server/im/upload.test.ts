@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../app'
-import { imOf } from './index'
 import { IM_UPLOAD_PATH, OP, type ReplyFrame } from '../../src/platform/socket/protocol'
 import { IM_TYPES } from '../../src/platform/im/types'
 
@@ -25,7 +24,7 @@ describe('pictures of picture messages', () => {
     expect(res.statusCode).toBe(200)
     const { uuid } = JSON.parse(res.body)
 
-    const im = imOf(built.db)
+    const im = built.state.im
     const frames: unknown[] = []
     const session = im.connect((f) => frames.push(f))
     await session.receive(JSON.stringify({ id: 1, op: OP.imLogin, params: { userID: '1001', userSig: im.issueSig('1001') } }))

@@ -1,3 +1,5 @@
+import { list, text } from './read'
+
 /** BannerFlag: where banners are shown (1 home tab, 2 venue tab, 3 mall front page, 4 the home tab's ad strip). */
 export type BannerFlag = 1 | 2 | 3 | 4
 
@@ -10,12 +12,8 @@ export interface BannerItem {
 
 /** The rows of a `getBanner` reply that can be shown; anything else in `data` is dropped. */
 export function bannerRows(data: unknown): BannerItem[] {
-  if (!Array.isArray(data)) return []
-  return data.flatMap((r) => {
-    if (!r || typeof r !== 'object') return []
-    const row = r as Record<string, unknown>
-    const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+  return list(data, (row) => {
     const lt = row.link_type
-    return [{ url: text(row.url), link: text(row.link), link_type: typeof lt === 'number' || typeof lt === 'string' ? lt : '' }]
+    return { url: text(row.url), link: text(row.link), link_type: typeof lt === 'number' || typeof lt === 'string' ? lt : '' }
   })
 }

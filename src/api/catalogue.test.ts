@@ -2,55 +2,30 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { useFakePlatform, type FakePlatform } from '@/platform/fake'
 import { config } from '@/config'
 import { $api, CATALOGUE, type MethodName } from './index'
+// The server interface as agreed with the server: every method with its path, verb and sign-in flag.
+import contract from './contract.json'
 
 let fake: FakePlatform
 beforeEach(() => {
   fake = useFakePlatform()
 })
 
-const entries = Object.entries(CATALOGUE) as [MethodName, (typeof CATALOGUE)[MethodName]][]
-
 describe('server-method catalogue', () => {
-  it('holds the server interface: 174 methods, 13 of them GET, 111 needing sign-in', () => {
-    expect(entries).toHaveLength(174)
-    const gets = entries.filter(([, [, v]]) => v === 'GET').map(([n]) => n)
-    expect(gets.sort()).toEqual(
-      ['mobileLogin', 'login', 'register', 'forgetPwd', 'bindMobile', 'appleBindMobile', 'bindSendMobile', 'getRingList', 'getRingHome', 'getProfile', 'doorOrderStatus', 'venueOrderStatus', 'mallOrderStatus'].sort(),
-    )
-    expect(entries.filter(([, [, , s]]) => s === 1)).toHaveLength(111)
-    // The GET methods that need sign-in are exactly these four.
-    expect(entries.filter(([, [, v, s]]) => v === 'GET' && s === 1).map(([n]) => n).sort()).toEqual(['doorOrderStatus', 'getProfile', 'mallOrderStatus', 'venueOrderStatus'])
-  })
-
-  it.each([
-    ['getProfile', 'api/my/personaldata', 'GET'],
-    ['editProfile', 'api/my/personaldata', 'POST'],
-    ['mallDramas', 'api/mall/dramas', 'POST'],
-    ['getSearchMall', 'api/mall/dramas', 'POST'],
-    ['bindSendMobile', 'api/user/bindMobile', 'GET'],
-    ['bindMobile', 'api/user/changemobile', 'GET'],
-    ['kdNiao', 'addons/kdniao/index/index', 'POST'],
-    ['getMatchHome', 'api/Matchs/home', 'POST'],
-    ['setIMStatus', 'api/Tencen/set_status', 'POST'],
-    ['removeAlias', 'api/Jpush/deleteAlias', 'POST'],
-    ['getTIMSig', 'api/zhuju/getTlsingApi', 'POST'],
-    ['addReport', 'api/Report/add_report', 'POST'],
-    ['startZuju', 'api/zhuju/start', 'POST'],
-    ['Logout', 'api/user/logout', 'POST'],
-    ['Logoff', 'api/my/cancel', 'POST'],
-  ] as const)('%s is %s by %s', (name, path, verb) => {
-    expect(CATALOGUE[name].slice(0, 2)).toEqual([path, verb])
+  it('is the agreed server interface, method by method and in order', () => {
+    const catalogue = Object.entries(CATALOGUE).map(([name, [path, verb, needLogin]]) => ({ name, path, verb, signedIn: needLogin === 1 }))
+    expect(catalogue).toEqual(contract)
   })
 
   it('every method sends its path, verb and record unchanged, and sign-in methods need a token', async () => {
     const record = { page: 1, key_word: 'a&b=c %', nested: { k: [1] } }
-    for (const [name, [path, verb, needLogin]] of entries) {
+    for (const { name, path, verb, signedIn } of contract) {
+      const method = $api[name as MethodName]
       fake.http.sent.length = 0
       fake.router.reLaunch('/pages/index/index')
       fake.router.calls.length = 0
       fake.storage.remove('userinfo')
-      const signedOut = $api[name](record)
-      if (needLogin) {
+      const signedOut = method(record)
+      if (signedIn) {
         await expect(signedOut).rejects.toThrow('sign-in required')
         expect(fake.http.sent, name).toEqual([])
         expect(fake.router.calls, name).toEqual([{ kind: 'navigateTo', url: '/pages/auth/login' }])
@@ -60,7 +35,7 @@ describe('server-method catalogue', () => {
       }
       fake.storage.set('userinfo', { token: 'tk' })
       fake.http.sent.length = 0
-      await $api[name](record)
+      await method(record)
       expect(fake.http.sent, name).toEqual([expect.objectContaining({ url: config.baseUrl + path, method: verb, data: record, header: { token: 'tk' } })])
     }
   })

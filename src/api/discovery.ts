@@ -2,6 +2,8 @@
 // and the match invitation of the home tab. Each reader takes the reply's `data` as it came and gives
 // what can be shown; anything else is dropped, so a bad reply shows a placeholder instead of a crash.
 
+import { id, int, isRecord, list, text, type Raw } from './read'
+
 /** A venue as list rows carry it. */
 export interface VenueSummary {
   id: number | string
@@ -77,35 +79,11 @@ export interface MatchInvitation {
   begin_time: string
 }
 
-type Raw = Record<string, unknown>
-
-const isRecord = (v: unknown): v is Raw => !!v && typeof v === 'object' && !Array.isArray(v)
-
-/** A text field: strings as they are, numbers as their decimal text, anything else empty. */
-export const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-
-/** A whole number from a number or its text; 0 when it is none. */
-export const whole = (v: unknown): number => {
-  const n = parseInt(text(v), 10)
-  return Number.isFinite(n) ? n : 0
-}
-
-const idOf = (v: unknown): number | string | null => (typeof v === 'number' && Number.isFinite(v) ? v : typeof v === 'string' && v !== '' ? v : null)
-
-/** The records of a list, each through `read`; a reply that is not a list gives none. */
-function rowsOf<T>(data: unknown, read: (r: Raw) => T | null): T[] {
-  if (!Array.isArray(data)) return []
-  return data.flatMap((r) => {
-    const row = isRecord(r) ? read(r) : null
-    return row ? [row] : []
-  })
-}
-
 export function venueSummary(r: Raw): VenueSummary | null {
-  const id = idOf(r.id)
-  if (id === null) return null
+  const rowId = id(r.id)
+  if (rowId === null) return null
   return {
-    id,
+    id: rowId,
     cover: text(r.cover),
     name: text(r.name),
     begin: text(r.begin),
@@ -118,12 +96,12 @@ export function venueSummary(r: Raw): VenueSummary | null {
   }
 }
 
-export const venueRows = (data: unknown) => rowsOf(data, venueSummary)
+export const venueRows = (data: unknown) => list(data, venueSummary)
 
 export const platformScripts = (data: unknown) =>
-  rowsOf(data, (r): PlatformScript | null => {
-    const id = idOf(r.platform_id)
-    return id === null ? null : { platform_id: id, cover_image: text(r.cover_image), title: text(r.title) }
+  list(data, (r): PlatformScript | null => {
+    const rowId = id(r.platform_id)
+    return rowId === null ? null : { platform_id: rowId, cover_image: text(r.cover_image), title: text(r.title) }
   })
 
 const nameOf = (v: unknown): unknown => (isRecord(v) ? v.name : undefined)
@@ -132,35 +110,35 @@ export function searchResult(data: unknown): SearchResult {
   const d = isRecord(data) ? data : {}
   return {
     venue: venueRows(d.venue),
-    drama: rowsOf(d.drama, (r): SearchDramaRow | null => {
-      const id = idOf(r.drama_id)
-      if (id === null) return null
+    drama: list(d.drama, (r): SearchDramaRow | null => {
+      const rowId = id(r.drama_id)
+      if (rowId === null) return null
       return {
-        drama_id: id,
+        drama_id: rowId,
         drama_cover: text(r.drama_cover),
         drama_title: text(r.drama_title),
         theme: text(nameOf(r.theme)),
         difficulty: text(nameOf(r.difficulty)),
-        man: whole(nameOf(r.man)),
-        woman: whole(nameOf(r.woman)),
+        man: int(nameOf(r.man)),
+        woman: int(nameOf(r.woman)),
         likes: text(r.likes),
         sales: text(r.sales),
         money: text(r.money),
       }
     }),
-    goods: rowsOf(d.goods, (r): SearchGoodsRow | null => {
-      const id = idOf(r.id)
-      if (id === null) return null
+    goods: list(d.goods, (r): SearchGoodsRow | null => {
+      const rowId = id(r.id)
+      if (rowId === null) return null
       return {
-        id,
+        id: rowId,
         title: text(r.title),
         author: text(r.author),
         cover: text(r.cover),
         score: text(r.score),
         difficulty: text(r.difficulty),
         theme: text(r.theme),
-        man_id: whole(r.man_id),
-        woman_id: whole(r.woman_id),
+        man_id: int(r.man_id),
+        woman_id: int(r.woman_id),
         money: text(r.money),
       }
     }),
@@ -169,7 +147,7 @@ export function searchResult(data: unknown): SearchResult {
 
 /** Rows of `getHotcity` ({city}) or `getHotword` ({keyword}): the non-empty texts of that field. */
 export function wordRows(data: unknown, field: 'city' | 'keyword'): string[] {
-  return rowsOf(data, (r) => text(r[field]) || null)
+  return list(data, (r) => text(r[field]) || null)
 }
 
 export function matchInvitation(data: unknown): MatchInvitation | null {
@@ -179,10 +157,22 @@ export function matchInvitation(data: unknown): MatchInvitation | null {
     paltform: p ? { cover_image: text(p.cover_image), title: text(p.title), duration: text(p.duration) } : null,
     typeName: isRecord(data.type) ? text(data.type.type) : '',
     price: isRecord(data.grade) ? text(data.grade.content) : '',
-    man: whole(data.man),
-    woman: whole(data.woman),
+    man: int(data.man),
+    woman: int(data.woman),
     begin: text(data.begin),
     end: text(data.end),
     begin_time: text(data.begin_time),
   }
+}
+
+/** The configured title of a home row (`getHomeTitle`): `data.status`, or empty. */
+export const homeTitle = (data: unknown): string => (isRecord(data) ? text(data.status) : '')
+
+/** The match room an accepted invitation opens (`matchAcceptInvite`): `data.id`, or empty. */
+export const acceptedMatchId = (data: unknown): string => (isRecord(data) ? text(data.id) : '')
+
+/** The id of a match invitation from a notice's extras (type 2), or null for any other notice. */
+export function invitationId(extras: unknown): number | string | null {
+  if (!isRecord(extras) || Number(text(extras.type)) !== 2) return null
+  return id(extras.id)
 }

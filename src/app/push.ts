@@ -1,5 +1,6 @@
 // Push: start, registration report, and the dispatch of tapped notices and the launching notice.
 import { $api } from '@/api'
+import { isRecord } from '@/api/read'
 import { findPage } from '@/pages'
 import { platform } from '@/platform'
 import type { LaunchNotice, TappedNotice } from '@/platform/push/types'
@@ -11,10 +12,6 @@ import { storedToken } from '@/common/request/http'
 export const LAUNCH_NOTICE_DELAY = 500
 
 export type PushExtras = Record<string, unknown> & { type?: unknown; id?: unknown; group_id?: unknown; page?: unknown }
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return !!v && typeof v === 'object' && !Array.isArray(v)
-}
 
 /** A record, or JSON text of one; anything else is not readable. */
 function readRecord(v: unknown): Record<string, unknown> | null {

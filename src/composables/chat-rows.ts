@@ -1,5 +1,6 @@
 // What a chat row shows for a message, by the rules of the chat it is in.
 import { IM_TYPES, type IMMessage } from '@/platform/im/types'
+import { isWebUrl } from '@/utils/picture'
 
 export const SYSTEM_ROW_TEXT = '系统消息'
 export const REVOKED_ROW_TEXT = '撤回的消息'
@@ -50,7 +51,7 @@ function parseData(data: unknown): Record<string, unknown> | null {
 
 /** A picture or voice address the app may load: http(s) only. */
 export function safeUrl(v: unknown): string {
-  return typeof v === 'string' && /^https?:\/\//i.test(v) ? v : ''
+  return isWebUrl(v) ? v : ''
 }
 
 const size = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) && v > 0 ? v : 0)

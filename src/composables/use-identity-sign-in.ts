@@ -1,6 +1,7 @@
 // Sign-in through WeChat (app authorisation) and Sign in with Apple. A known identity signs in
 // (code 1); an identity without a phone goes on to the binding page (code 2).
 import { $api } from '@/api'
+import { isRecord } from '@/api/read'
 import { saveUserInfo } from '@/app/sign-in'
 import { wechatAppId } from '@/config'
 import { answered } from '@/common/quiet'
@@ -10,10 +11,6 @@ import { toast } from './use-code-button'
 import { usePageTimers } from './use-page-timers'
 
 export const HOME = '/pages/index/index'
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return !!v && typeof v === 'object' && !Array.isArray(v)
-}
 
 export function useIdentitySignIn() {
   const { later } = usePageTimers()

@@ -1,6 +1,21 @@
 import { ref, shallowRef, type Ref } from 'vue'
 import type { ReplyEnvelope } from '@/common/request/http'
 import { isReportedFailure } from '@/common/request/http'
+import { platform } from '@/platform'
+import { onShow } from '@/platform/router/page-context'
+import { useLatest } from './use-latest'
+
+/** Set by a screen that changed an order; the first order list shown afterwards reloads and removes it. */
+export const REFRESH_ORDER = 'refreshOrder'
+
+/** On each show of the page: when `refreshOrder` is set, removes it and runs `reload`. */
+export function onRefreshOrder(reload: () => void) {
+  onShow(() => {
+    if (!platform.storage.get(REFRESH_ORDER)) return
+    platform.storage.remove(REFRESH_ORDER)
+    reload()
+  })
+}
 
 export type LoadStatus = 'loading' | 'nomore'
 
@@ -14,6 +29,8 @@ export interface PagedListOptions<T> {
   emptyText?: string
   /** Checks or shapes each row; a row it rejects (returns null) is left out. */
   row?: (raw: unknown) => T | null
+  /** Reload page 1 on a show that finds the `refreshOrder` flag (an order list). */
+  refreshOrder?: boolean
 }
 
 export interface PagedList<T> {
@@ -25,7 +42,7 @@ export interface PagedList<T> {
   emptyText: Ref<string>
   /** A page is on its way. */
   busy: Ref<boolean>
-  /** Back to page 1 (the rows so far go); replies of earlier loads are dropped. */
+  /** Back to page 1 (the rows so far go); replies of earlier loads are dropped (their promises never settle). */
   reload(): Promise<void>
   /** The next page, unless the list has ended or a page is on its way. */
   loadMore(): Promise<void>
@@ -44,7 +61,7 @@ export function usePagedList<T = Record<string, unknown>>(opts: PagedListOptions
   const firstLoad = ref(true)
   const emptyText = ref(defaultEmpty)
   const busy = ref(false)
-  let generation = 0
+  const latest = useLatest()
 
   const rowsOf = (reply: ReplyEnvelope<unknown>): T[] => {
     const raw = opts.rows ? opts.rows(reply) : reply.data
@@ -54,11 +71,11 @@ export function usePagedList<T = Record<string, unknown>>(opts: PagedListOptions
   }
 
   async function load(n: number) {
-    const gen = generation
     loadStatus.value = 'loading'
     if (n === 1) firstLoad.value = true
     const call = opts.fetch(n, pageSize)
     if (!call) {
+      latest.drop()
       list.value = []
       emptyText.value = defaultEmpty
       firstLoad.value = false
@@ -67,8 +84,8 @@ export function usePagedList<T = Record<string, unknown>>(opts: PagedListOptions
     }
     busy.value = true
     try {
-      const reply = await call
-      if (gen !== generation) return
+      // A reply of an earlier reload never comes back here.
+      const reply = await latest.run(call)
       firstLoad.value = false
       if (reply.code === 1) {
         const rows = rowsOf(reply)
@@ -82,10 +99,18 @@ export function usePagedList<T = Record<string, unknown>>(opts: PagedListOptions
       }
     } catch (e) {
       if (!isReportedFailure(e)) console.warn('list page failed', e)
-    } finally {
-      if (gen === generation) busy.value = false
     }
+    busy.value = false
   }
+
+  function reload() {
+    busy.value = false
+    list.value = []
+    page.value = 1
+    emptyText.value = defaultEmpty
+    return load(1)
+  }
+  if (opts.refreshOrder) onRefreshOrder(() => void reload())
 
   return {
     list,
@@ -94,14 +119,7 @@ export function usePagedList<T = Record<string, unknown>>(opts: PagedListOptions
     firstLoad,
     emptyText,
     busy,
-    reload() {
-      generation++
-      busy.value = false
-      list.value = []
-      page.value = 1
-      emptyText.value = defaultEmpty
-      return load(1)
-    },
+    reload,
     loadMore() {
       if (loadStatus.value === 'nomore' || busy.value) return Promise.resolve()
       return load(page.value + 1)

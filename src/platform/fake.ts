@@ -17,6 +17,7 @@ import { createFakeShare } from './share/fake'
 import { createFakePosition } from './position/fake'
 import { createFakeApps } from './apps/fake'
 import { createFakeFiles } from './files/fake'
+import { createFakeWebView } from './web-view/fake'
 
 export function createFakePlatform() {
   const badges: string[] = ['', '', '', '', '']
@@ -48,6 +49,7 @@ export function createFakePlatform() {
     position: createFakePosition(),
     apps: createFakeApps(),
     files: createFakeFiles(),
+    webView: createFakeWebView(),
   } satisfies Platform
   return fake
 }

@@ -12,6 +12,7 @@ import type { Share } from './share/types'
 import type { Position } from './position/types'
 import type { Apps } from './apps/types'
 import type { Files } from './files/types'
+import type { WebView } from './web-view/types'
 
 export interface Platform {
   router: Router
@@ -32,6 +33,7 @@ export interface Platform {
   position: Position
   apps: Apps
   files: Files
+  webView: WebView
 }
 
 export const platform = {} as Platform

@@ -18,6 +18,7 @@ import { createWebShare } from './share/web'
 import { createWebPosition } from './position/web'
 import { createWebApps } from './apps/web'
 import { createWebFiles } from './files/web'
+import { createWebWebView } from './web-view/web'
 
 /** The browser implementations, with the page stack the page host draws. */
 export function createWebPlatform() {
@@ -52,6 +53,7 @@ export function createWebPlatform() {
     position: createWebPosition(),
     apps: createWebApps(),
     files: createWebFiles(),
+    webView: createWebWebView(),
   }
   return { platform, stack }
 }

@@ -23,11 +23,18 @@ describe('placement', () => {
 })
 
 describe('DragBall', () => {
+  /** Where the app's window starts on the screen: the ball is drawn at its place plus this. */
+  let frame = { left: 0, top: 0 }
   beforeEach(() => {
     const fake = useFakePlatform()
     fake.system.info.windowWidth = 375
     fake.system.info.windowHeight = 667
-    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ width: 50, height: 50 } as DOMRect)
+    frame = { left: 0, top: 0 }
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const left = frame.left + (parseFloat(this.style.left) || 0)
+      const top = frame.top + (parseFloat(this.style.top) || 0)
+      return { width: 50, height: 50, left, top } as DOMRect
+    })
   })
 
   const style = (w: ReturnType<typeof mount>) => {
@@ -48,6 +55,15 @@ describe('DragBall', () => {
     w.element.dispatchEvent(two)
     await w.vm.$nextTick()
     expect(style(w)).toEqual(['75px', '70px'])
+  })
+
+  it('follows the finger inside an app window that sits off the screen\'s corner', async () => {
+    frame = { left: 400, top: 30 }
+    const w = mount(DragBall)
+    await w.vm.$nextTick()
+    w.element.dispatchEvent(new TouchEvent('touchmove', { cancelable: true, touches: [{ clientX: 600, clientY: 330 } as Touch] }))
+    await w.vm.$nextTick()
+    expect(style(w)).toEqual(['175px', '275px'])
   })
 
   it('reports a tap, touch start and touch end', async () => {

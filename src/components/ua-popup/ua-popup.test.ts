@@ -130,11 +130,14 @@ describe('follow', () => {
     expect(followPlace(x, y, w, h, 375, 667)).toEqual({ left, top })
   })
 
-  it('measures the drawn box and places it; closing unplaces it', async () => {
+  it('measures the box at its full size, not as the opening animation draws it, and places it; closing unplaces it', async () => {
     const fake = useFakePlatform()
     fake.system.info.windowWidth = 375
     fake.system.info.windowHeight = 667
-    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ width: 100, height: 50 } as DOMRect)
+    // Mid-animation the drawn box is scaled to 0.8; its layout size stays 100 × 50.
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ width: 80, height: 40 } as DOMRect)
+    vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(100)
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(50)
     const w = mount(UaPopup)
     api(w).open({ follow: [350, 620] })
     await nextTick()

@@ -8,16 +8,22 @@ import { c2cConversation, fakeMessage } from '@/platform/im/fake'
 import { IMError, IM_TYPES, type IMMessage } from '@/platform/im/types'
 import { $store } from '@/store'
 import { mountPage } from '@/test/page'
+import { useFakeIntersection } from '@/components/edge-sentinel/fake-observer'
 import Chat from './chat.vue'
 
 const PEER = '1002'
 const CONV = `C2C${PEER}`
 
 let run: Run
+let view: ReturnType<typeof useFakeIntersection>
 beforeEach(() => {
   run = launchChat()
+  view = useFakeIntersection()
 })
-afterEach(() => vi.useRealTimers())
+afterEach(() => {
+  vi.useRealTimers()
+  vi.unstubAllGlobals()
+})
 
 const msg = (fields: Partial<IMMessage> = {}) => fakeMessage({ conversationID: CONV, from: PEER, to: '1001', nick: '小雨', ...fields })
 const history = (n: number) => Array.from({ length: n }, (_, i) => msg({ ID: `h${i}`, payload: { text: `第${i}条` } }))
@@ -35,10 +41,9 @@ async function open(messages: IMMessage[] = history(3)) {
     rowIds: () => $('.chat-row').map((r) => r.attributes('data-msg-id')),
     historyCalls: () => run.tim.calls.flatMap((c) => (c.op === 'getMessageList' ? [c.options] : [])),
     sent: () => run.tim.calls.flatMap((c) => (c.op === 'sendMessage' ? [c.message] : [])),
-    async scrollList(top: number) {
-      const el = p.wrapper.find('.chat-list').element as HTMLElement
-      el.scrollTop = top
-      el.dispatchEvent(new Event('scroll'))
+    /** Brings the top of the list into view, or takes it out. */
+    async atTop(shown: boolean) {
+      view.set(p.wrapper.find('.chat-list .edge-sentinel').element, shown)
       await flushPromises()
     },
     async type(text: string) {
@@ -52,33 +57,33 @@ async function open(messages: IMMessage[] = history(3)) {
 }
 
 describe('history', () => {
-  it('loads the newest 15 on opening and pages back by 15 at the top until the history is complete', async () => {
+  it('loads the newest 15 on opening, then pages back by 15 while the top stays in view, until the history is complete', async () => {
     const page = await open(history(40))
     expect(page.historyCalls()).toEqual([{ conversationID: CONV, nextReqMessageID: '', count: 15 }])
     expect(page.rowIds()).toEqual(history(40).slice(25).map((m) => m.ID))
+    // The first page is brought into place before the top is watched.
+    await page.atTop(true)
+    expect(page.historyCalls()).toHaveLength(1)
+    await page.atTop(false)
+    await vi.advanceTimersByTimeAsync(100)
 
-    await page.scrollList(0)
-    expect(page.historyCalls()[1]).toEqual({ conversationID: CONV, nextReqMessageID: 'h25', count: 15 })
+    await page.atTop(true)
+    expect(page.historyCalls().map((c) => c.nextReqMessageID)).toEqual(['', 'h25', 'h10'])
     expect(page.$('.chat-list__spinner')).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(500)
     expect(page.$('.chat-list__spinner')).toHaveLength(0)
-    expect(page.rowIds()).toHaveLength(30)
-
-    // Staying at the top asks nothing more; leaving it and coming back does.
-    await page.scrollList(10)
-    expect(page.historyCalls()).toHaveLength(2)
-    await page.scrollList(300)
-    await page.scrollList(0)
-    await page.scrollList(300)
-    await page.scrollList(0)
-    expect(page.historyCalls().map((c) => c.nextReqMessageID)).toEqual(['', 'h25', 'h10'])
     expect(page.rowIds()).toEqual(history(40).map((m) => m.ID))
-    expect(new Set(page.rowIds()).size).toBe(40)
+
+    // A complete history asks nothing more, however often the top comes back.
+    await page.atTop(false)
+    await page.atTop(true)
+    expect(page.historyCalls()).toHaveLength(3)
   })
 
   it('asks nothing at the top of a short history, and shows nothing when the history fails', async () => {
     const page = await open(history(4))
-    await page.scrollList(0)
+    await vi.advanceTimersByTimeAsync(100)
+    await page.atTop(true)
     expect(page.historyCalls()).toHaveLength(1)
 
     run.tim.failures.getMessageList = new IMError(500, 'down')

@@ -116,7 +116,7 @@ describe('home tab: city and picks', () => {
 })
 
 describe('home tab: rows, bar and sign-in step', () => {
-  it('shows configured titles, the fallback for an empty one, "暂无数据" for a failed row and nothing for an awaited one', async () => {
+  it('shows configured titles, the fallback for an empty one, and "暂无数据" for a row without cards, failed or unanswered', async () => {
     serve({
       'api/index/config': (req) => reply(1, { status: req.data?.type === 'match_home_type1' ? '限时折扣' : '' }),
       'api/Matchs/home': (req) =>
@@ -125,7 +125,8 @@ describe('home tab: rows, bar and sign-in step', () => {
     const page = await openHome()
     const row = (t: string) => page.wrapper.find(`[data-row="${t}"]`).text()
     expect(row('hot')).toContain('限时折扣')
-    expect(row('new')).toBe('新本上架›')
+    expect(row('new')).toContain('新本上架')
+    expect(row('new')).toContain('暂无数据')
     expect(row('theme')).toContain('主题剧本')
     expect(row('theme')).toContain('暂无数据')
     await page.wrapper.find('[data-row="new"] .home__row-head').trigger('click')

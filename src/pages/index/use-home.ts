@@ -1,7 +1,7 @@
 import { computed, reactive } from 'vue'
 import { $api } from '@/api'
 import { bannerRows, type BannerItem } from '@/api/banner'
-import { matchInvitation, platformScripts, venueRows, text, type MatchInvitation, type PlatformScript, type VenueSummary } from '@/api/discovery'
+import { acceptedMatchId, homeTitle, invitationId, matchInvitation, platformScripts, venueRows, type MatchInvitation, type PlatformScript, type VenueSummary } from '@/api/discovery'
 import { useAppEvent } from '@/common/bus'
 import { hasLogin } from '@/common/globals'
 import { locateCity, readCity } from '@/common/city'
@@ -12,6 +12,7 @@ import { getFullDate, getTime } from '@/utils'
 import { createBusy, settleWithin } from '@/utils/busy'
 import { NETWORK_TIMEOUT } from '@/pages'
 import { usePageTimers } from '@/composables/use-page-timers'
+import { useLatest } from '@/composables/use-latest'
 import { openVenue, openWithId } from '@/common/open'
 
 export type RowType = 'hot' | 'new' | 'theme'
@@ -61,15 +62,13 @@ export function useHome(opts: HomeOptions = {}) {
     longitude: '' as number | '',
     titles: { hot: '', new: '', theme: '' } as Record<RowType, string>,
     lists: { hot: [], new: [], theme: [] } as Record<RowType, PlatformScript[]>,
-    /** A row's reply has come (or its request failed): until then the row shows nothing under its title. */
-    answered: { hot: false, new: false, theme: false } as Record<RowType, boolean>,
     isVisibleSureInvite: false,
     inviteId: '' as number | string,
     matchInfo: null as MatchInvitation | null,
     isLoading: true,
   })
   const rows = computed(() =>
-    ROWS.map((r) => ({ ...r, title: state.titles[r.type] || r.fallback, list: state.lists[r.type], answered: state.answered[r.type] })),
+    ROWS.map((r) => ({ ...r, title: state.titles[r.type] || r.fallback, list: state.lists[r.type] })),
   )
 
   const { later } = usePageTimers()
@@ -86,25 +85,22 @@ export function useHome(opts: HomeOptions = {}) {
         if (r.code === 1) state.lists[row.type] = platformScripts(r.data)
       })
       .catch(quiet)
-      .finally(() => (state.answered[row.type] = true))
     $api
       .getHomeTitle({ type: row.titleKey })
       .then((r) => {
-        const t = r.data && typeof r.data === 'object' ? text((r.data as { status?: unknown }).status) : ''
+        const t = homeTitle(r.data)
         if (t) state.titles[row.type] = t
       })
       .catch(quiet)
   }
 
   // Each picks request supersedes the earlier ones: a late reply for an old city or position is dropped.
-  let picksSeq = 0
+  const picks = useLatest()
   function getVenueChooseList() {
-    const seq = ++picksSeq
     state.isLoading = true
-    $api
-      .getVenueChoose({ flag: 1, lat: state.latitude, lng: state.longitude, citys: state.currentCity })
+    picks
+      .run($api.getVenueChoose({ flag: 1, lat: state.latitude, lng: state.longitude, citys: state.currentCity }))
       .then((r: ReplyEnvelope<unknown>) => {
-        if (seq !== picksSeq) return
         if (r.code === 1) state.venueChooseList = venueRows(r.data)
         else if (r.code === 401) state.venueChooseList = []
         state.isLoading = false
@@ -128,20 +124,17 @@ export function useHome(opts: HomeOptions = {}) {
 
   // Invitations: the latest one shown wins; one answer at a time. An answer the request layer leaves
   // unanswered (it has told the user) frees the buttons once the layer's own time-out has passed.
-  let inviteSeq = 0
+  const invitation = useLatest()
   const answering = createBusy()
   const answer = (action: () => Promise<void>) => void answering.run(() => settleWithin(action(), ANSWER_WAIT, undefined))
 
   function openInvitation(extras: unknown) {
-    const e = extras && typeof extras === 'object' ? (extras as { type?: unknown; id?: unknown }) : null
-    if (!e || Number(text(e.type)) !== 2) return
-    const id = typeof e.id === 'number' || (typeof e.id === 'string' && e.id !== '') ? e.id : null
+    const id = invitationId(extras)
     if (id === null) return
-    const seq = ++inviteSeq
-    $api
-      .matchInviteInfo({ id })
+    invitation
+      .run($api.matchInviteInfo({ id }))
       .then((r) => {
-        if (seq !== inviteSeq || r.code !== 1) return
+        if (r.code !== 1) return
         const info = matchInvitation(r.data)
         if (!info) return
         // The id goes with the invitation shown, so the buttons answer what the popup shows.
@@ -157,7 +150,7 @@ export function useHome(opts: HomeOptions = {}) {
       try {
         const r = await $api.matchAcceptInvite({ id: state.inviteId })
         state.isVisibleSureInvite = false
-        const matchId = r.code === 1 && r.data && typeof r.data === 'object' ? text((r.data as { id?: unknown }).id) : ''
+        const matchId = r.code === 1 ? acceptedMatchId(r.data) : ''
         if (matchId) openWithId('/pageVenue/pages/match/detail', matchId)
       } catch (e) {
         quiet(e)

@@ -4,9 +4,11 @@ import { useFakePlatform, type FakePlatform } from '@/platform/fake'
 import type { HttpRequest, HttpResponse } from '@/platform/types'
 import { bus } from '@/common/bus'
 import { mountPage, reply, sentTo } from '@/test/page'
+import { useFakeIntersection } from '@/components/edge-sentinel/fake-observer'
 import VenueTab from './index.vue'
 
 let fake: FakePlatform
+let view: ReturnType<typeof useFakeIntersection>
 const SH = { latitude: 31.23, longitude: 121.48 }
 const rows = (n: number, from: number) => Array.from({ length: n }, (_, i) => ({ id: from + i, name: `馆${from + i}`, distance: '' }))
 
@@ -22,6 +24,7 @@ function serveList(total: number) {
 
 beforeEach(() => {
   vi.useFakeTimers()
+  view = useFakeIntersection()
   fake = useFakePlatform()
   fake.position.position = { ...SH }
   fake.storage.set('cityinfo', { city: '上海市' })
@@ -33,6 +36,7 @@ beforeEach(() => {
 })
 afterEach(() => {
   vi.useRealTimers()
+  vi.unstubAllGlobals()
   document.body.innerHTML = ''
 })
 
@@ -43,16 +47,21 @@ async function openTab() {
   await flushPromises()
   return page
 }
+/** Brings the end of the list into view (and leaves it there), as a user scrolling to it. */
+async function toEnd(page: Awaited<ReturnType<typeof openTab>>) {
+  const edge = page.wrapper.find('[data-test="venues"] .edge-sentinel')
+  if (edge.exists()) view.set(edge.element, true)
+  await flushPromises()
+}
 const listSent = () => sentTo(fake.http.sent, 'api/venue/vlist')
 const shownIds = (page: Awaited<ReturnType<typeof openTab>>) => page.wrapper.findAll('.venue-row').map((r) => Number(r.attributes('data-venue')))
 
 describe('venue tab', () => {
-  it('pages through 25 venues by 10 and then asks for nothing more', async () => {
+  it('pages through 25 venues by 10 while the end stays in view, and then asks for nothing more', async () => {
     const page = await openTab()
     expect(listSent()[0]).toEqual({ type: 1, lat: SH.latitude, lng: SH.longitude, citys: '上海市', page: 1, limit: 10 })
-    await page.bottom()
-    await page.bottom()
-    await page.bottom()
+    await toEnd(page)
+    await toEnd(page)
     expect(listSent().map((p) => p.page)).toEqual([1, 2, 3])
     expect(shownIds(page)).toHaveLength(25)
     expect(page.wrapper.find('[data-test="recommend"]').text()).toContain('推荐馆')
@@ -88,8 +97,8 @@ describe('venue tab', () => {
     const page = await openTab()
     await page.wrapper.findAll('.van-tab')[2].trigger('click')
     await flushPromises()
-    await page.bottom()
-    await page.bottom()
+    await toEnd(page)
+    expect(listSent().slice(-1)[0]).toMatchObject({ type: 3, page: 3 })
     fake.storage.set('cityinfo', { city: '北京市' })
     bus.emit('refreshCity', true)
     await flushPromises()

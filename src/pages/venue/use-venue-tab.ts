@@ -6,8 +6,9 @@ import { locateCity, readCity } from '@/common/city'
 import { isReportedFailure } from '@/common/request/http'
 import { usePagedList } from '@/composables/use-paged-list'
 import { platform } from '@/platform'
-import { onLoad, onReachBottom, usePageContext } from '@/platform/router/page-context'
+import { onLoad, usePageContext } from '@/platform/router/page-context'
 import { usePageTimers } from '@/composables/use-page-timers'
+import { useLatest } from '@/composables/use-latest'
 import { openVenue } from '@/common/open'
 
 /** VenueSortType: the list's sort, sent as `type`; the tab index is the sort minus 1. */
@@ -45,14 +46,11 @@ export function useVenueTab() {
     rows: (r) => venueRows(r.data),
   })
 
-  let stripSeq = 0
+  const strip = useLatest()
   function getRecommend() {
-    const seq = ++stripSeq
-    $api
-      .getVenueChoose({ flag: 2, lat: state.latitude, lng: state.longitude, citys: state.currentCity })
-      .then((r) => {
-        if (seq === stripSeq) state.venueRecommandLs = venueRows(r.data)
-      })
+    strip
+      .run($api.getVenueChoose({ flag: 2, lat: state.latitude, lng: state.longitude, citys: state.currentCity }))
+      .then((r) => (state.venueRecommandLs = venueRows(r.data)))
       .catch((e) => {
         if (!isReportedFailure(e)) console.warn('venue strip failed', e)
       })
@@ -94,7 +92,6 @@ export function useVenueTab() {
   })
 
   onLoad(getLocation)
-  onReachBottom(() => void venues.loadMore())
 
   const go = (url: string) => platform.router.navigateTo(url)
   return {

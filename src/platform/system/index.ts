@@ -10,6 +10,12 @@ export function detectPlatform(ua: string): SystemInfo['platform'] {
   return 'android'
 }
 
+/** The app's window on the web: the phone frame the app is drawn in, narrower than a wide browser window. */
+function appWindow(): { width: number; height: number } {
+  const frame = document.querySelector<HTMLElement>('.phone')
+  return frame?.clientWidth ? { width: frame.clientWidth, height: frame.clientHeight } : { width: window.innerWidth, height: window.innerHeight }
+}
+
 export function createWebSystem(): System {
   return {
     getSystemInfo() {
@@ -20,8 +26,8 @@ export function createWebSystem(): System {
         platform,
         system: `${platform === 'ios' ? 'iOS' : 'Android'} ${version}`.trim(),
         statusBarHeight: WEB_STATUS_BAR_HEIGHT,
-        windowWidth: window.innerWidth,
-        windowHeight: window.innerHeight,
+        windowWidth: appWindow().width,
+        windowHeight: appWindow().height,
       }
     },
   }

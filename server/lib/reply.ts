@@ -12,3 +12,8 @@ export const withCode = (code: number, msg: string, data: unknown = null): Reply
 export const noData = (msg = '暂无数据'): Reply => ({ status: 401, body: { code: 401, msg, data: null } })
 /** The sign-in the server no longer accepts. */
 export const tokenInvalid = (msg = '登录已失效，请重新登录'): Reply => ({ status: 200, body: { code: 1001, msg, data: null } })
+/** A method the stand-in has no answer for yet: loud, so the test that reached it fails. */
+export const notAnswered = (names: readonly string[]): Reply => ({
+  status: 501,
+  body: { code: 501, msg: `not answered by the stand-in: ${names.join(' / ')}`, data: null },
+})

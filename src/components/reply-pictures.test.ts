@@ -1,0 +1,43 @@
+import { beforeEach, expect, it } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import type { Component } from 'vue'
+import { useFakePlatform } from '@/platform/fake'
+import { ok } from '@/platform/http/fake'
+import { resourcePath } from '@/common/globals'
+import { DEFAULT_PICTURE } from '@/utils/picture'
+import VenueRow from './venue-row/venue-row.vue'
+import ScriptRow from './script-row/script-row.vue'
+import GoodsRow from './goods-row/goods-row.vue'
+import ChatRow from './chat/chat-row.vue'
+import ZelBanner from './zel-banner/zel-banner.vue'
+
+const HOSTILE = 'javascript:alert(1)'
+const chatItem = (avatar: string, url: string) => ({
+  item: { message: { ID: '1', flow: 'in', avatar }, row: { kind: 'image', url, width: 1, height: 1 }, name: 'n', centred: false },
+  playing: false,
+  avatarLink: false,
+})
+
+let fake: ReturnType<typeof useFakePlatform>
+beforeEach(() => {
+  fake = useFakePlatform()
+})
+
+// Every control that shows a picture address from a reply: what reaches the <img>.
+it.each<[string, Component, Record<string, unknown>, string[]]>([
+  ['venue row', VenueRow, { venue: { id: 1, cover: HOSTILE } }, [DEFAULT_PICTURE]],
+  ['script row', ScriptRow, { drama: { drama_id: 1, drama_cover: 'data:text/html,x' } }, [DEFAULT_PICTURE]],
+  ['goods row', GoodsRow, { goods: { id: 1, cover: HOSTILE, man_id: 0, woman_id: 0 } }, [DEFAULT_PICTURE]],
+  ['chat row', ChatRow, chatItem(HOSTILE, 'https://p.test/a.png'), [`${resourcePath}static/avatar/a1.png`, 'https://p.test/a.png']],
+  ['chat row, own avatar', ChatRow, chatItem('static/avatar/a2.png', HOSTILE), [`${resourcePath}static/avatar/a2.png`, DEFAULT_PICTURE]],
+])('%s shows only http(s) or the app\'s own pictures', (_name, comp, props, srcs) => {
+  const w = mount(comp, { props })
+  expect(w.findAll('img').map((i) => i.attributes('src'))).toEqual(srcs)
+})
+
+it('the banner shows its fallback for an address of another scheme', async () => {
+  fake.http.routes['api/index/get_banner'] = ok([{ url: HOSTILE, link: '', link_type: 0 }, { url: 'https://p.test/b.png', link: '', link_type: 0 }])
+  const w = mount(ZelBanner)
+  await flushPromises()
+  expect(new Set(w.findAll('img').map((i) => i.attributes('src')))).toEqual(new Set([`${resourcePath}static/imgerr.png`, 'https://p.test/b.png']))
+})
