@@ -6,8 +6,8 @@ vi.mock('@/pages', async (orig) => {
   return { ...real, preloadPackages: vi.fn(async () => undefined) }
 })
 
-/** A browser tab's history, kept across reloads of the app, with the window the stack listens on. */
-function browserTab() {
+/** A browser tab at the app's address, its history kept across reloads of the app. */
+function browserTab(address = '#/pages/index/index') {
   const entries: { state: unknown; hash: string }[] = []
   let at = -1
   let onPop: ((ev: PopStateEvent) => void) | null = null
@@ -35,7 +35,8 @@ function browserTab() {
     stack.start()
     return stack
   }
-  return { load, back: () => history.go(-1), open: (hash: string) => history.pushState(null, '', hash) }
+  history.pushState(null, '', address)
+  return { load, back: () => history.go(-1) }
 }
 
 const top = (s: ReturnType<ReturnType<typeof browserTab>['load']>) => s.router.stack().at(-1)?.path
@@ -43,7 +44,6 @@ const top = (s: ReturnType<ReturnType<typeof browserTab>['load']>) => s.router.s
 describe('the browser page stack', () => {
   it('after a reload, back still goes back, page by page', () => {
     const tab = browserTab()
-    tab.open('#/pages/index/index')
     const first = tab.load()
     first.router.navigateTo('/pages/search/search')
     first.router.navigateTo('/pages/search/list?keyword=a')
@@ -57,7 +57,6 @@ describe('the browser page stack', () => {
 
   it('within one load, back over a restarted stack keeps the top page', () => {
     const tab = browserTab()
-    tab.open('#/pages/index/index')
     const s = tab.load()
     s.router.navigateTo('/pages/auth/login')
     s.router.reLaunch('/pages/index/index')
