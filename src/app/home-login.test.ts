@@ -1,11 +1,14 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { ok } from '@/platform/http/fake'
+import { describe, expect, it, vi } from 'vitest'
 import { bus } from '@/common/bus'
 import { homeLogin } from './home-login'
+<<<<<<< HEAD
 import { saveUserInfo } from './sign-in'
 import { flush, launch, sentPaths, SIGNED_IN } from './test-boot'
 
 afterEach(() => vi.useRealTimers())
+=======
+import { boot, flush, reply, SIGNED_IN } from '@/test/page'
+>>>>>>> main
 
 function heardLogins() {
   const sigs: string[] = []
@@ -15,10 +18,10 @@ function heardLogins() {
 
 describe('the home tab each time it is shown', () => {
   it('does nothing signed out', async () => {
-    const { fake } = launch()
+    const h = boot()
     homeLogin()
     await flush()
-    expect(fake.http.sent).toEqual([])
+    expect(h.calls()).toEqual([])
   })
 
   it.each([
@@ -27,6 +30,7 @@ describe('the home tab each time it is shown', () => {
     ['at a sign-in during the run', '', true],
   ])('%s: one IM login and one registration report', async (_when, storedSig, signInDuringRun) => {
     vi.useFakeTimers()
+<<<<<<< HEAD
     const { fake, tim } = launch(signInDuringRun ? {} : { userinfo: SIGNED_IN })
     if (storedSig) fake.storage.set('userSig', storedSig)
     fake.http.routes['api/zhuju/getTlsingApi'] = ok('new-sig')
@@ -47,6 +51,28 @@ describe('the home tab each time it is shown', () => {
     fake.push.registrationId = 'rid-1'
     const reports = () => sentPaths(fake).filter((p) => p === 'api/Jpush/registration_id').length
     await flush()
+=======
+    const h = boot({ userinfo: SIGNED_IN, routes: { getRegistrationId: reply(1) } })
+    const { fake, tim } = h
+    fake.storage.set('userSig', 'stored-sig')
+    fake.push.registrationId = 'rid-1'
+    await vi.runAllTimersAsync()
+    h.forget()
+    const sigs = heardLogins()
+    homeLogin()
+    await vi.runAllTimersAsync()
+    expect(sigs).toEqual(['stored-sig'])
+    expect(h.calls()).toEqual(['getRegistrationId'])
+    // The app object logged in on the event.
+    expect(tim.calls).toEqual([{ op: 'login', options: { userID: '1001', userSig: 'stored-sig' } }])
+  })
+
+  it('without one fetches it, stores it, emits timLogin and logs in itself 100 ms later', async () => {
+    vi.useFakeTimers()
+    const { fake, tim } = boot({ userinfo: SIGNED_IN, routes: { getTIMSig: reply(1, 'new-sig') } })
+    await vi.runAllTimersAsync()
+    const sigs = heardLogins()
+>>>>>>> main
     homeLogin()
     await flush()
     expect(reports()).toBe(1)
@@ -64,12 +90,11 @@ describe('the home tab each time it is shown', () => {
   })
 
   it.each([
-    ['code 0', { statusCode: 200, data: { code: 0, msg: '失败', data: null } }],
-    ['code 1 without a signature', ok(null)],
+    ['code 0', reply(0, null, '失败')],
+    ['code 1 without a signature', reply(1)],
   ])('stores nothing and logs nobody in when getTIMSig answers %s', async (_what, answer) => {
     vi.useFakeTimers()
-    const { fake, tim } = launch({ userinfo: SIGNED_IN })
-    fake.http.routes['api/zhuju/getTlsingApi'] = answer
+    const { fake, tim } = boot({ userinfo: SIGNED_IN, routes: { getTIMSig: answer } })
     homeLogin()
     await vi.runAllTimersAsync()
     expect(fake.storage.get('userSig')).toBe('')
