@@ -107,19 +107,13 @@ describe('kick-out', () => {
     ['code 401', reply(401), false, false, true],
     ['code 0', reply(0, null, '失败'), false, false, false],
   ])('with Logout answered %s', async (_what, answer, cleared, dialog, restarted) => {
-<<<<<<< HEAD
-    const { fake, tim } = launch({ userinfo: SIGNED_IN })
+    const h = boot({ userinfo: SIGNED_IN, routes: { removeAlias: reply(1), Logout: answer } })
+    const { fake, tim } = h
     tim.conversations = [c2cConversation('1002', 2)]
     tim.emit('sdkReady', null)
     tim.emit('friendApplicationListUpdated', { friendApplicationList: [], unreadCount: 1 })
     await flush()
     expect(fake.tabBar.badges[3]).toBe('3')
-    fake.http.routes['api/user/logout'] = answer
-    fake.http.sent.length = 0
-=======
-    const h = boot({ userinfo: SIGNED_IN, routes: { removeAlias: reply(1), Logout: answer } })
-    const { fake, tim } = h
->>>>>>> main
     tim.emit('kickedOut', { type: 'multipleAccount' })
     await flush()
     expect(h.calls()).toEqual(['removeAlias', 'Logout'])

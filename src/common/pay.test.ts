@@ -93,19 +93,13 @@ describe('nothing is paid', () => {
     expect(log).toEqual(['failed', 'ended'])
   })
 
-<<<<<<< HEAD
   it.each([
     ['unreadable', true, ['wxpay']],
     ['an empty list', false, []],
   ])('without a payment provider (%s) it ends silently and the sheet stays open', async (_what, providersFail, providers) => {
-    fake.http.routes['api/zhuju/start'] = ok(PREPAY)
+    h.route({ startZuju: reply(1, PREPAY) })
     fake.payment.providersFail = providersFail
     fake.payment.providers = providers
-=======
-  it('without a payment service it ends silently and the sheet stays open', async () => {
-    h.route({ startZuju: reply(1, PREPAY) })
-    fake.payment.providersFail = true
->>>>>>> main
     const { log, action } = site()
     expect(await action.run()).toBe('stopped')
     expect(fake.payment.requests).toEqual([])
