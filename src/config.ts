@@ -12,6 +12,8 @@ export interface AppConfig {
   qqmapKey: string
   SDKAppID: number
   miniProgram: MiniProgram
+  /** Time-out of every request, socket connection, upload and download, in ms. */
+  networkTimeout: number
 }
 
 const env = import.meta.env
@@ -37,6 +39,7 @@ export const config: AppConfig = {
     type: Number(env.VITE_MINI_PROGRAM_TYPE || 0),
     url: env.VITE_MINI_PROGRAM_URL || originBase(),
   },
+  networkTimeout: 60000,
 }
 
 /** The app's version as it reports it: the name users see and the whole-number code. */

@@ -2,7 +2,7 @@
 // (code 1); an identity without a phone goes on to the binding page (code 2).
 import { $api } from '@/api'
 import { isRecord } from '@/api/read'
-import { saveUserInfo } from '@/app/sign-in'
+import { saveUserInfo } from '@/common/sign-in'
 import { wechatAppId } from '@/config'
 import { answered } from '@/common/quiet'
 import type { ReplyEnvelope } from '@/common/request/http'

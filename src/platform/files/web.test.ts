@@ -9,7 +9,7 @@ describe('the browser picture chooser', () => {
     ['answered with a picture only after the focus came back', [new File(['x'], 'a.png', { type: 'image/png' })]],
   ])('settles when %s', async (_what, files) => {
     vi.useFakeTimers()
-    const choice = createWebFiles().chooseImage({ count: 1 })
+    const choice = createWebFiles(60000).chooseImage({ count: 1 })
     await vi.advanceTimersByTimeAsync(0)
     const input = document.querySelector<HTMLInputElement>('input[type=file]')!
     if (files.length) Object.defineProperty(input, 'files', { value: files })

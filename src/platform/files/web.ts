@@ -1,4 +1,3 @@
-import { NETWORK_TIMEOUT } from '@/pages'
 import type { Files } from './types'
 
 /**
@@ -7,8 +6,11 @@ import type { Files } from './types'
  */
 export const CHOOSER_SETTLE_MS = 1000
 
-/** The browser's file chooser for pictures, and uploads through XMLHttpRequest for their progress. */
-export function createWebFiles(win: Window = window): Files {
+/**
+ * The browser's file chooser for pictures, and uploads through XMLHttpRequest for their progress.
+ * `networkTimeout` (ms) applies to an upload that names no time-out of its own.
+ */
+export function createWebFiles(networkTimeout: number, win: Window = window): Files {
   return {
     chooseImage({ count, sourceType }) {
       return new Promise((resolve) => {
@@ -45,7 +47,7 @@ export function createWebFiles(win: Window = window): Files {
       return new Promise((resolve, reject) => {
         const xhr = new XMLHttpRequest()
         xhr.open('POST', url)
-        xhr.timeout = timeout ?? NETWORK_TIMEOUT
+        xhr.timeout = timeout ?? networkTimeout
         for (const [k, v] of Object.entries(header ?? {})) xhr.setRequestHeader(k, v)
         xhr.upload.onprogress = (e) => {
           if (e.lengthComputable && e.total > 0) onProgress?.(Math.floor((e.loaded / e.total) * 100))

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createSocketLink, WireError, type SocketLike } from './link'
+import { createSocketLink } from './web'
+import { WireError, type SocketLike } from './types'
 import { WIRE_ERROR } from './protocol'
 
 afterEach(() => vi.useRealTimers())
