@@ -31,6 +31,8 @@ export interface PagedListOptions<T> {
   row?: (raw: unknown) => T | null
   /** Reload page 1 on a show that finds the `refreshOrder` flag (an order list). */
   refreshOrder?: boolean
+  /** Only page 1 is ever asked for: the list shows at most one page and ends there. */
+  onePage?: boolean
 }
 
 export interface PagedList<T> {
@@ -91,7 +93,7 @@ export function usePagedList<T = Record<string, unknown>>(opts: PagedListOptions
         const rows = rowsOf(reply)
         list.value = n === 1 ? rows : [...list.value, ...rows]
         page.value = n
-        if (rows.length < pageSize) loadStatus.value = 'nomore'
+        if (rows.length < pageSize || opts.onePage) loadStatus.value = 'nomore'
       } else if (reply.code === 401) {
         if (n === 1) list.value = []
         emptyText.value = reply.msg || defaultEmpty

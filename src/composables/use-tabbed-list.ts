@@ -12,6 +12,8 @@ export interface TabbedListOptions<K, T> extends Omit<PagedListOptions<T>, 'fetc
   tabDelay?: number
   /** Reload the shown tab's page 1 on a show that finds the `refreshOrder` flag. */
   refreshOrder?: boolean
+  /** Choosing the shown tab loads its page 1 again (by default it does nothing). */
+  reselect?: boolean
 }
 
 export interface TabbedList<T> {
@@ -20,7 +22,7 @@ export interface TabbedList<T> {
   /** The tab shown. */
   current: Ref<number>
   shown: ComputedRef<PagedList<T>>
-  /** Shows tab `i` and loads its page 1 again (once per change: choosing the shown tab does nothing). */
+  /** Shows tab `i` and loads its page 1 again (once per change: choosing the shown tab does nothing unless `reselect`). */
   select(i: number): void
   /** Page 1 of the shown tab. */
   reload(): Promise<void>
@@ -28,7 +30,7 @@ export interface TabbedList<T> {
 
 /** Lists by status tab: a change of tab restarts that tab's paging; each reply fills the tab that asked. */
 export function useTabbedList<K, T = Record<string, unknown>>(opts: TabbedListOptions<K, T>): TabbedList<T> {
-  const { tabs, fetch, tabDelay = 0, refreshOrder, ...rest } = opts
+  const { tabs, fetch, tabDelay = 0, refreshOrder, reselect, ...rest } = opts
   const lists = tabs.map((tab) => usePagedList<T>({ ...rest, fetch: (page, size) => fetch(tab, page, size) }))
   const current = ref(0)
   const shown = computed(() => lists[current.value])
@@ -43,7 +45,7 @@ export function useTabbedList<K, T = Record<string, unknown>>(opts: TabbedListOp
     current,
     shown,
     select(i) {
-      if (i === current.value || !lists[i]) return
+      if ((i === current.value && !reselect) || !lists[i]) return
       current.value = i
       // Tabs passed on the way within the delay load nothing.
       cancel(pending)
