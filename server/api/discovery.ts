@@ -24,14 +24,14 @@ export function distanceText(m: number): string {
 
 interface From { lat: number | null; lng: number | null }
 
-const fromParams = (p: Params): From => ({ lat: coordinate(p.lat), lng: coordinate(p.lng) })
+export const fromParams = (p: Params): From => ({ lat: coordinate(p.lat), lng: coordinate(p.lng) })
 
 function metresFrom(from: From, v: VenueSeed): number | null {
   return from.lat === null || from.lng === null ? null : metres(from.lat, from.lng, v.latitude, v.longitude)
 }
 
 /** A venue as list rows carry it. */
-function venueRow(ctx: MethodContext, v: VenueSeed, from: From) {
+export function venueRow(ctx: MethodContext, v: VenueSeed, from: From) {
   const m = metresFrom(from, v)
   return {
     id: v.id,

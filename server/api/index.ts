@@ -7,8 +7,10 @@
 import * as auth from './auth'
 import * as discovery from './discovery'
 import * as hosts from './hosts'
+import * as myLists from './my-lists'
 import * as pay from './pay'
 import * as scripts from './scripts'
+import * as settle from './settle'
 import * as venue from './venue'
 
-export const AREAS = { auth, discovery, hosts, pay, scripts, venue }
+export const AREAS = { auth, discovery, hosts, myLists, pay, scripts, settle, venue }

@@ -6,6 +6,7 @@ import { id, int, pageOf, paging, text } from '../lib/params'
 import { picture } from '../lib/picture'
 import type { ScriptSeed, ScriptsSlice } from './scripts-seed'
 import { marks, toggle } from './venue'
+import { noteViewed } from './my-lists'
 
 export { seedScripts as seed } from './scripts-seed'
 
@@ -53,6 +54,7 @@ defineMethod('getDramaList', (p, ctx) => {
 defineMethod('getDramaDetails', (p, ctx) => {
   const r = scriptOf(ctx, p.id)
   if (!r) return fail('剧本不存在')
+  noteViewed(ctx, r.id)
   const s = slice(ctx)
   const user = ctx.user?.id
   const has = (map: Map<number, Set<number>>) => (marks(map, user).has(r.id) ? 1 : 0)
