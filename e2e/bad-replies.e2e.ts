@@ -67,6 +67,11 @@ const PAGES: PageRow[] = [
   { name: 'reset password', address: '/#/pages/auth/forgetpwd' },
   { name: 'bind phone', address: '/#/pages/auth/bindtel' },
   { name: 'chat', address: '/#/pageMessage/pages/chat?uid=1002', signedIn: true },
+  { name: 'favourites', address: '/#/pageMy/pages/my-favorite/list', signedIn: true },
+  { name: 'likes', address: '/#/pageMy/pages/my-like/list', signedIn: true },
+  { name: 'history', address: '/#/pageMy/pages/my-history/list', signedIn: true },
+  { name: 'my scripts', address: '/#/pageMy/pages/my-jblist/list', signedIn: true },
+  { name: 'settle-in', address: '/#/pageMy/pages/enter/index?type=2', signedIn: true },
 ]
 
 /** Markup and links that would run if a reply's text reached the page unsanitised. */
