@@ -1,7 +1,7 @@
 // Sign-in through WeChat (app authorisation) and Sign in with Apple. A known identity signs in
 // (code 1); an identity without a phone goes on to the binding page (code 2).
 import { $api } from '@/api'
-import { isRecord } from '@/api/read'
+import { isRecord, record, text } from '@/api/read'
 import { saveUserInfo } from '@/common/sign-in'
 import { wechatAppId } from '@/config'
 import { answered } from '@/common/quiet'
@@ -24,11 +24,12 @@ export function useIdentitySignIn() {
     }
     toast(r.msg, undefined, 'success')
     form.moveOn(() => {
+      const openid = r.code === 2 ? text(record(r.data)?.openid) : ''
       if (r.code === 1 && isRecord(r.data)) {
         saveUserInfo(r.data)
         platform.router.reLaunch(HOME)
-      } else if (r.code === 2 && isRecord(r.data) && typeof r.data.openid === 'string' && r.data.openid) {
-        platform.router.navigateTo(`/pages/auth/bindtel?${bindQuery}openid=${encodeURIComponent(r.data.openid)}`)
+      } else if (openid) {
+        platform.router.navigateTo(`/pages/auth/bindtel?${bindQuery}openid=${encodeURIComponent(openid)}`)
       }
     }, 1000)
   }
