@@ -27,10 +27,7 @@ beforeEach(() => {
   view = useFakeIntersection()
   h = boot({
     launch: false,
-    routes: {
-      venueList: serveList(25),
-      getBanner: reply(1, []),
-    },
+    routes: { getBanner: reply(1, []) },
   })
   fake = h.fake
   fake.position.position = { ...SH }
@@ -40,10 +37,11 @@ afterEach(() => {
   vi.unstubAllGlobals()
 })
 
+const LIST: Routes = { venueList: serveList(25) }
 /** The recommended strip, asked for once the position is known. */
 const STRIP: Routes = { getVenueChoose: reply(1, [{ id: 1, name: '推荐馆', score: '4.8', sales: 12 }]) }
 
-async function openTab(routes = STRIP) {
+async function openTab(routes: Routes = { ...LIST, ...STRIP }) {
   h.route(routes)
   const page = await h.open(VenueTab, 'pages/venue/index')
   await vi.advanceTimersByTimeAsync(100)
@@ -87,7 +85,7 @@ describe('venue tab', () => {
 
   it('nearest first without a position shows "暂无数据" without a request', async () => {
     fake.position.permission = 0
-    const page = await openTab({})
+    const page = await openTab(LIST)
     expect(page.get('city').text()).toBe('')
     await sort(page, 1)
     await sort(page, 0)
@@ -121,21 +119,28 @@ describe('venue tab', () => {
   })
 
   it('shows the server text of a 401 as the empty text', async () => {
-    h.route({ venueList: reply(401, null, '当前城市暂无场馆') })
-    const page = await openTab()
+    const page = await openTab({ venueList: reply(401, null, '当前城市暂无场馆'), ...STRIP })
     expect(page.get('venues').text()).toContain('当前城市暂无场馆')
   })
 
   it('drops a page of the sort left behind', async () => {
     const waiting: { type: unknown; resolve: (r: HttpResponse) => void }[] = []
-    h.route({ venueList: (p) => new Promise((resolve) => waiting.push({ type: p.type, resolve })) })
-    const page = await openTab()
+    const page = await openTab({ venueList: (p) => new Promise((resolve) => waiting.push({ type: p.type, resolve })), ...STRIP })
     await sort(page, 1)
     waiting[1].resolve(reply(1, rows(3, 2000)))
     await flushPromises()
     waiting[0].resolve(reply(1, rows(10, 1000)))
     await flushPromises()
     expect(shownIds(page)).toEqual([2000, 2001, 2002])
+  })
+
+  it('a position that comes after the tab is gone asks for nothing', async () => {
+    const page = h.mount(VenueTab, 'pages/venue/index')
+    const opening = page.open()
+    page.unload()
+    await opening
+    await vi.advanceTimersByTimeAsync(100)
+    expect(h.calls()).toEqual(['getBanner'])
   })
 
   it('showing the tab again asks for nothing', async () => {
