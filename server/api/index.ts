@@ -7,5 +7,6 @@
 import * as auth from './auth'
 import * as discovery from './discovery'
 import * as pay from './pay'
+import * as my from './my'
 
-export const AREAS = { auth, discovery, pay }
+export const AREAS = { auth, discovery, pay, my }
