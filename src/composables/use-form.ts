@@ -1,6 +1,6 @@
 import { ref, type Ref } from 'vue'
 import { platform } from '@/platform'
-import { NETWORK_TIMEOUT } from '@/pages'
+import { config } from '@/config'
 import { usePageTimers } from './use-page-timers'
 
 /** One check of a form: whether the form passes it, and the toast when it does not. */
@@ -52,7 +52,7 @@ export function useForm(): Form {
     }
     // A reply the request layer leaves unanswered never settles: the form is free again once the
     // network time-out has passed, when no reply of this round can still come.
-    later(release, NETWORK_TIMEOUT)
+    later(release, config.networkTimeout)
     try {
       await send()
     } finally {

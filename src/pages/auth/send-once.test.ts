@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { Component } from 'vue'
 import type { HttpResponse } from '@/platform/types'
-import { NETWORK_TIMEOUT } from '@/pages'
+import { config } from '@/config'
 import { boot, reply, type Harness, type Page, type Routes, type Service } from '@/test/page'
 import Login from './login.vue'
 import Register from './register.vue'
@@ -107,7 +107,7 @@ describe('a sign-in button tapped ten times', () => {
     const p = await h.open(Forgetpwd, 'pages/auth/forgetpwd')
     await p.fill(FORM)
     await tapTen(p, 'submit')
-    await vi.advanceTimersByTimeAsync(NETWORK_TIMEOUT - 1)
+    await vi.advanceTimersByTimeAsync(config.networkTimeout - 1)
     await tapTen(p, 'submit')
     expect(h.sentTo('forgetPwd')).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(1)

@@ -7,6 +7,7 @@ import { saveUserInfo } from '@/app/sign-in'
 import { getUserInfo } from '@/common/globals'
 import { answered, quiet } from '@/common/quiet'
 import { useLatest } from '@/composables/use-latest'
+import { toast } from '@/composables/use-form'
 import { usePageTimers } from '@/composables/use-page-timers'
 import { weixinCode } from '@/composables/use-identity-sign-in'
 import { platform } from '@/platform'
@@ -17,8 +18,6 @@ export const HOME = '/pages/index/index'
 /** The WeChat binding states of `checkBindWeixin`: 1 none bound, 2 bound. */
 export const WX_UNBOUND = 1
 export const WX_BOUND = 2
-
-const toast = (title: string, icon: 'none' | 'success' = 'none') => title && platform.ui.showToast({ title, icon })
 
 /** Account security: the bound phone and its change, WeChat binding and unbinding. */
 export function useSecurity() {
@@ -65,7 +64,7 @@ export function useSecurity() {
       toast(r.msg || '该微信已绑定其他账号')
       return
     }
-    toast(r.msg, 'success')
+    toast(r.msg, undefined, 'success')
     if (r.code === 1) restarting = true
     later(() => {
       if (r.code === 1 && isRecord(r.data)) {
@@ -82,7 +81,7 @@ export function useSecurity() {
     if (!a.confirm) return
     const r = await answered($api.unBindWeixin())
     if (r?.code !== 1) return
-    toast(r.msg, 'success')
+    toast(r.msg, undefined, 'success')
     later(checkBindStatus, 1000)
   }
 
