@@ -88,7 +88,7 @@ test('a reload keeps the page at the address with its query', async ({ app, page
   await app.expectPage(path, 'id=3')
   await page.reload()
   await app.expectPage(path, 'id=3')
-  await expect(app.topPage).toContainText('场馆详情')
+  await expect(app.topPage).toContainText('回声实景剧场')
 })
 
 const ADDRESSES = [

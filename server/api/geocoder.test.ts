@@ -30,6 +30,7 @@ describe('the geocoder web service', () => {
     ['上海市黄浦区南京东路300号', { lat: 31.2378, lng: 121.4797 }],
     ['杭州市西湖区文三路478号', { lat: 30.2787, lng: 120.1235 }],
     ['成都市武侯区某某路1号', { lat: 30.6424, lng: 104.0433 }],
+    ['上海市黄浦区南京东路 300 号 5 楼', { lat: 31.2317, lng: 121.4846 }],
     ['浙江省杭州市滨江区江南大道1号', { lat: 30.2083, lng: 120.2115 }],
   ])('forward %s', async (address, location) => {
     expect((await get('/ws/geocoder/v1/', { address, key: KEY })).result.location).toEqual(location)

@@ -106,7 +106,8 @@ export function forward(address: string) {
   const known = ADDRESSES.find((a) => a.address === text || a.address.replace(/^(.+?[省市])/, '') === text)
   if (known) return { title: text, location: { lat: known.lat, lng: known.lng } }
   for (const city of CITIES) {
-    const rest = text.startsWith(city.province) ? text.slice(city.province.length) : text
+    // A municipality is its own province: its name is written once.
+    const rest = city.province !== city.city && text.startsWith(city.province) ? text.slice(city.province.length) : text
     const inCity = rest.startsWith(city.city) ? rest.slice(city.city.length) : null
     if (inCity === null) continue
     const d = city.districts.find((x) => inCity.startsWith(x.name)) ?? city.districts[0]

@@ -8,5 +8,6 @@ import * as auth from './auth'
 import * as discovery from './discovery'
 import * as pay from './pay'
 import * as my from './my'
+import * as venue from './venue'
 
-export const AREAS = { auth, discovery, pay, my }
+export const AREAS = { auth, discovery, pay, venue, my }

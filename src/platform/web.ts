@@ -19,6 +19,7 @@ import { createWebShare } from './share/web'
 import { createWebPosition } from './position/web'
 import { createWebApps } from './apps/web'
 import { createWebFiles } from './files/web'
+import { createWebMapView } from './map-view/web'
 import { createWebClipboard } from './clipboard/web'
 import { createWebPhone } from './phone/web'
 import { createWebCache } from './web-cache/web'
@@ -70,6 +71,7 @@ export function createWebPlatform(config: PlatformConfig, pages: PageTable) {
     position: createWebPosition(),
     apps: createWebApps(),
     files: createWebFiles(config.networkTimeout),
+    mapView: createWebMapView(),
     clipboard: createWebClipboard(),
     phone: createWebPhone(),
     webCache: createWebCache(),
