@@ -1,6 +1,8 @@
 // The geocoder web service of the stand-in: reverse (location → city, district, address) and forward
 // (address → location) from a small table of cities. Input it cannot resolve gets a reply without `result`.
 import type { FastifyInstance } from 'fastify'
+import { loadEnv } from 'vite'
+import settings from '../../app-settings.json'
 
 export const GEOCODER_ROUTE = '/ws/geocoder/v1'
 /** The place search the browser's place picker asks. */
@@ -134,6 +136,14 @@ export function places(keyword: string) {
 }
 
 type Query = { location?: string; address?: string; key?: string; keyword?: string }
+
+/**
+ * The key the client was built with: `VITE_QQMAP_KEY` read as the build reads it (the environment and
+ * the .env files of the project), else the default of app-settings.json.
+ */
+export function geocoderKey(root: string): string {
+  return loadEnv('production', root, 'VITE_').VITE_QQMAP_KEY || settings.qqmapKey
+}
 
 export function registerGeocoder(app: FastifyInstance, key: string): void {
   const handler = async (req: { query: unknown }) => {

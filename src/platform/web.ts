@@ -26,10 +26,6 @@ import { createWebCache } from './web-cache/web'
 import { createWebPlacePicker } from './place-picker/web'
 import { createWebRegionPicker } from './region-picker/web'
 import { createWebWebView } from './web-view/web'
-import { setGlobalZIndex } from 'vant/es/composables/use-global-z-index'
-
-/** The kit's toasts, dialogs and sheets lie above every popup of a page (those start at 202107), as a phone's own do. */
-export const SYSTEM_LAYER_Z_INDEX = 10_000_000
 
 /** What the browser implementations take from the configuration record. */
 export interface PlatformConfig {
@@ -46,10 +42,9 @@ export interface PlatformConfig {
 
 /** The browser implementations, with the page stack the page host draws over the app's pages. */
 export function createWebPlatform(config: PlatformConfig, pages: PageTable) {
-  setGlobalZIndex(SYSTEM_LAYER_Z_INDEX)
   const stack = createWebStack(pages)
   // One socket to the IM and push service, opened on first use.
-  const link = createSocketLink(config.imSocketUrl)
+  const link = createSocketLink(config.imSocketUrl, undefined, { connectTimeout: config.networkTimeout })
   const ui = createWebUi()
   const http = createWebHttp(config.networkTimeout)
   const platform: Platform = {
