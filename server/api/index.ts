@@ -9,8 +9,9 @@ import * as discovery from './discovery'
 import * as hosts from './hosts'
 import * as myLists from './my-lists'
 import * as pay from './pay'
+import * as my from './my'
 import * as scripts from './scripts'
 import * as settle from './settle'
 import * as venue from './venue'
 
-export const AREAS = { auth, discovery, hosts, myLists, pay, scripts, settle, venue }
+export const AREAS = { auth, discovery, hosts, my, myLists, pay, scripts, settle, venue }
