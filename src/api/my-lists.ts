@@ -4,7 +4,7 @@
 
 import { id, int, isRecord, list, num, text, type Raw } from './read'
 import { toCents } from '@/utils/money'
-import { splitTags, type ScriptRowData } from './scripts'
+import { venueDrama, type ScriptRowData } from './scripts'
 
 /** What `getMyFavor` lists by `flag`; there is no flag 3. */
 export const FAVOR_FLAGS = [1, 2, 4, 5] as const
@@ -32,27 +32,12 @@ export interface VisitedScript extends ScriptRowData {
 }
 
 export function visitedScript(r: Raw): VisitedScript | null {
-  const rowId = id(r.id)
-  if (rowId === null) return null
-  return {
-    id: rowId,
-    cover: text(r.cover),
-    title: text(r.title),
-    tags: splitTags(r.dtag),
-    duration: text(r.duration),
-    man: int(r.man),
-    woman: int(r.woman),
-    likes: text(r.likes),
-    sales: text(r.sales),
-    money: '',
-    shop_name: text(r.shop_name),
-  }
+  const row = venueDrama(r)
+  return row && { ...row, money: '', shop_name: text(r.shop_name) }
 }
 
 /** A played script as its row shows it, with the venue it was played at ("" when none came). */
-export interface PlayedScript extends ScriptRowData {
-  shop_name: string
-}
+export type PlayedScript = VisitedScript
 
 /** The played segment of "我的剧本": the totals and the rows, group games first. */
 export interface PlayedRecord {
