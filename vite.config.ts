@@ -33,6 +33,7 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'build/**/*.test.ts'],
     server: { deps: { inline: ['vant'] } },
+    setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
   },
 })

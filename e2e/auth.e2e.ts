@@ -2,7 +2,7 @@
 // device, push notices that open pages, and an expired sign-in.
 import { expect, test, type Page } from './fixtures'
 import { AppFrame } from './pages/app-frame'
-import { freshMobile, SignInPage, StandIn } from './pages/sign-in'
+import { freshMobile, SignInPage, slowPath, StandIn } from './pages/sign-in'
 
 const HOME = 'pages/index/index'
 
@@ -162,4 +162,33 @@ test('a WeChat identity without a phone binds one, and its next WeChat sign-in g
 /** The openid the stand-in gives this browser's WeChat account. */
 async function wechatOpenid(page: Page): Promise<string> {
   return `wx-${await page.evaluate(() => localStorage.getItem('tovela-device:wechat-account'))}`
+}
+
+// Each button that sends, tapped ten times on a network that holds its request for a second,
+// sends one request.
+const TEN_TAPS: { name: string; address: string; fill: Record<string, string>; password?: boolean; tick?: boolean; hook: string; path: string }[] = [
+  { name: 'sign-in "获取验证码"', address: '/#/pages/auth/login', fill: {}, hook: 'code-button', path: 'api/user/isRegisterPhone' },
+  { name: 'sign-in "登录" by code', address: '/#/pages/auth/login', fill: { vcode: '000000' }, tick: true, hook: 'submit', path: 'api/user/mobilelogin' },
+  { name: 'sign-in "登录" by password', address: '/#/pages/auth/login', fill: { pwd: 'Pw123456' }, password: true, tick: true, hook: 'submit', path: 'api/user/login' },
+  { name: 'register "获取验证码"', address: '/#/pages/auth/register', fill: {}, hook: 'code-button', path: 'api/sms/send' },
+  { name: 'register "同意协议并注册"', address: '/#/pages/auth/register', fill: { vcode: '000000', pwd: 'Pw1', 'sure-pwd': 'Pw1' }, tick: true, hook: 'submit', path: 'api/user/register' },
+  { name: 'reset "获取验证码"', address: '/#/pages/auth/forgetpwd', fill: {}, hook: 'code-button', path: 'api/sms/send' },
+  { name: 'reset "确认修改"', address: '/#/pages/auth/forgetpwd', fill: { vcode: '000000', pwd: 'Pw1', 'sure-pwd': 'Pw1' }, hook: 'submit', path: 'api/user/resetpwd' },
+  { name: 'binding "获取验证码"', address: '/#/pages/auth/bindtel?openid=wx-none', fill: {}, hook: 'code-button', path: 'api/sms/bindSend' },
+  { name: 'binding "绑定账号"', address: '/#/pages/auth/bindtel?openid=wx-none', fill: { vcode: '000000' }, hook: 'submit', path: 'api/user/bindMobile' },
+]
+
+for (const c of TEN_TAPS) {
+  test(`${c.name} tapped ten times on a slow network sends once`, async ({ page, app }) => {
+    const signIn = new SignInPage(page, app)
+    const slow = await slowPath(page, c.path, 1000)
+    await app.open(c.address)
+    if (c.password) await signIn.field('mode-switch').tap()
+    await signIn.field('tel').fill(freshMobile())
+    for (const [hook, value] of Object.entries(c.fill)) await signIn.field(hook).fill(value)
+    if (c.tick) await signIn.tick()
+    await signIn.tapRepeatedly(c.hook, 10)
+    await slow.settled()
+    expect(slow.count()).toBe(1)
+  })
 }

@@ -15,7 +15,7 @@ test('an agreement of hostile markup shows as plain text and formatting, and set
   await serveHostileAgreement(page)
   await app.open(LOGIN)
   await app.topPage.getByText('Tovela用户协议').tap()
-  const box = page.getByTestId('agreement-1')
+  const box = page.locator('[data-test="agreement-1"]')
   await expect(box).toBeVisible()
   await expectInertRichText(page, box)
   await saveScreen('hostile-agreement')

@@ -10,6 +10,8 @@ export interface AppConfig {
   qqmapKey: string
   SDKAppID: number
   miniProgram: MiniProgram
+  /** Time-out of every request, socket connection, upload and download, in ms. */
+  networkTimeout: number
 }
 
 const env = import.meta.env
@@ -35,6 +37,7 @@ export const config: AppConfig = {
     type: Number(env.VITE_MINI_PROGRAM_TYPE || 0),
     url: env.VITE_MINI_PROGRAM_URL || originBase(),
   },
+  networkTimeout: 60000,
 }
 
 /** Base address of the geocoder web service. */

@@ -4,11 +4,13 @@ import './styles.css'
 import App from './App.vue'
 import { installPlatform, platform } from './platform'
 import { createWebPlatform } from './platform/web'
+import { config, geocoderUrl, imSocketUrl } from './config'
+import { pageTable } from './pages'
 import { installGlobals, installServices, createTim, installTim } from './app/services'
 import { onLaunch } from './app'
 import { isReportedFailure } from './common/request/http'
 
-const web = createWebPlatform()
+const web = createWebPlatform({ ...config, imSocketUrl, geocoderUrl }, pageTable)
 installPlatform(web.platform)
 
 const app = createApp(App, { stack: web.stack })

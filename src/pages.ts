@@ -1,25 +1,13 @@
 // Page and tab configuration: every page of the app with its window title and bar style,
 // the tab bar, the sub-packages and which of them load in advance.
 import type { Component } from 'vue'
+import { normalizePath, type PageConfig, type PageLoader, type PageTable, type TabBarConfig } from '@/platform/router/types'
 
-export type BarStyle = 'system' | 'own'
-
-export interface PageConfig {
-  /** Package root, "pages", area, page name. */
-  path: string
-  title: string
-  /** system: the system navigation bar with the title; own: the page draws its own bar. */
-  bar: BarStyle
-  /** Status-bar text is white, for a dark header. */
-  light?: boolean
-  tab?: boolean
-  /** Drawn as a native page in the phone build (the venue map). */
-  native?: boolean
-}
+export type { BarStyle, PageConfig, PageLoader, TabConfig } from '@/platform/router/types'
+export { normalizePath }
 
 export const APP_NAME = 'Tovela'
 export const FIRST_PAGE = 'pages/index/index'
-export const NETWORK_TIMEOUT = 60000
 
 export const WINDOW_DEFAULTS = {
   title: APP_NAME,
@@ -134,14 +122,7 @@ export const PRELOAD: Record<string, readonly SubPackage[]> = {
   [FIRST_PAGE]: ['pageVenue', 'pageMall', 'pageMessage', 'pageMy'],
 }
 
-export interface TabConfig {
-  text: string
-  pagePath: string
-  iconPath: string
-  selectedIconPath: string
-}
-
-export const TAB_BAR = {
+export const TAB_BAR: TabBarConfig = {
   color: '#999',
   selectedColor: '#3e4557',
   backgroundColor: '#fff',
@@ -153,15 +134,10 @@ export const TAB_BAR = {
     { text: '剧友圈', pagePath: 'pages/jbzone/index', iconPath: 'static/tabbar/tabbar-zone.png', selectedIconPath: 'static/tabbar/tabbar-zone-on.png' },
     { text: '消息', pagePath: 'pages/message/index', iconPath: 'static/tabbar/tabbar-msg.png', selectedIconPath: 'static/tabbar/tabbar-msg-on.png' },
     { text: '我的', pagePath: 'pages/my/index', iconPath: 'static/tabbar/tabbar-wo.png', selectedIconPath: 'static/tabbar/tabbar-wo-on.png' },
-  ] as readonly TabConfig[],
-} as const
+  ],
+}
 
 const byPath = new Map(PAGES.map((p) => [p.path, p]))
-
-/** Strips a leading "/" and the query: "/pages/a/b?x=1" → "pages/a/b". */
-export function normalizePath(url: string): string {
-  return url.replace(/^\/+/, '').split('?')[0].split('#')[0]
-}
 
 export function findPage(url: string): PageConfig | undefined {
   return byPath.get(normalizePath(url))
@@ -191,8 +167,6 @@ const modules = import.meta.glob<{ default: Component }>([
   './pageMessage/pages/**/*.vue',
 ])
 
-export type PageLoader = () => Promise<{ default: Component }>
-
 export function pageLoader(path: string): PageLoader | undefined {
   return modules[`./${normalizePath(path)}.vue`]
 }
@@ -204,4 +178,17 @@ export function preloadPackages(pkgs: readonly SubPackage[]): Promise<unknown> {
     .filter((l): l is PageLoader => !!l)
     .map((l) => l().catch(() => undefined))
   return Promise.all(loads)
+}
+
+/** The table handed to the page stack, the page frames and the tab bar at start. */
+export const pageTable: PageTable = {
+  appName: APP_NAME,
+  firstPage: FIRST_PAGE,
+  tabBar: TAB_BAR,
+  find: findPage,
+  loader: pageLoader,
+  preloadAfter(path) {
+    const pkgs = PRELOAD[normalizePath(path)]
+    return pkgs && (() => preloadPackages(pkgs))
+  },
 }

@@ -51,14 +51,44 @@ export class StandIn {
   }
 }
 
+/**
+ * Holds every request to a server path for `delayMs` before it goes on, as a slow network does, and
+ * counts them; `settled` waits until each one sent so far has been answered.
+ */
+export async function slowPath(page: Page, path: string, delayMs: number) {
+  let sent = 0
+  let answered = 0
+  await page.route(
+    (url) => url.pathname.endsWith(`/${path}`),
+    async (route) => {
+      sent++
+      await new Promise((r) => setTimeout(r, delayMs))
+      await route.continue()
+      answered++
+    },
+  )
+  return {
+    count: () => sent,
+    settled: () => expect.poll(() => answered).toBe(sent),
+  }
+}
+
 export class SignInPage {
   constructor(
     readonly page: Page,
     readonly app: AppFrame,
   ) {}
 
-  field(testid: string): Locator {
-    return this.app.topPage.locator(`[data-testid="${testid}"]`)
+  field(hook: string): Locator {
+    return this.app.topPage.locator(`[data-test="${hook}"]`)
+  }
+
+  /**
+   * Taps a control `times` times as fast as the finger goes, without waiting for it to take taps:
+   * a locked button simply takes none.
+   */
+  async tapRepeatedly(hook: string, times: number): Promise<void> {
+    for (let i = 0; i < times; i++) await this.field(hook).tap({ force: true, noWaitAfter: true })
   }
 
   /** The toast now shown. */

@@ -46,3 +46,24 @@ describe('the geocoder web service', () => {
     expect(r.status).not.toBe(0)
   })
 })
+
+describe('the place search', () => {
+  it('answers the places whose name or address holds the keyword, with their positions', async () => {
+    const r = await get('/ws/place/v1/search', { keyword: '南京', key: KEY })
+    expect(r.status).toBe(0)
+    expect(r.data).toEqual([
+      { title: '南京东路300号', address: '上海市黄浦区南京东路300号', location: { lat: 31.2378, lng: 121.4797 } },
+      { title: '南京西路', address: '上海市静安区南京西路', location: { lat: 31.2235, lng: 121.4555 } },
+    ])
+  })
+
+  it.each([
+    [{ keyword: '', key: KEY }, 0, []],
+    [{ keyword: '不存在的地方', key: KEY }, 0, []],
+    [{ keyword: '南京', key: 'wrong' }, 311, undefined],
+  ])('%j → status %i', async (query, status, data) => {
+    const r = await get('/ws/place/v1/search', query)
+    expect(r.status).toBe(status)
+    expect(r.data).toEqual(data)
+  })
+})

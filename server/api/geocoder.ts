@@ -3,6 +3,8 @@
 import type { FastifyInstance } from 'fastify'
 
 export const GEOCODER_ROUTE = '/ws/geocoder/v1'
+/** The place search the browser's place picker asks. */
+export const PLACE_SEARCH_ROUTE = '/ws/place/v1/search'
 
 interface District {
   name: string
@@ -113,7 +115,24 @@ export function forward(address: string) {
   return null
 }
 
-type Query = { location?: string; address?: string; key?: string }
+/** Places whose name or address holds the keyword: the known addresses, then the districts' streets. */
+export function places(keyword: string) {
+  const text = keyword.replace(/\s+/g, '')
+  if (!text) return []
+  const all = [
+    ...ADDRESSES.map((a) => ({ title: a.address.replace(/^.+?[区县]/, ''), address: a.address, location: { lat: a.lat, lng: a.lng } })),
+    ...CITIES.flatMap((c) =>
+      c.districts.map((d) => ({
+        title: d.street,
+        address: `${c.province === c.city ? c.city : c.province + c.city}${d.name}${d.street}`,
+        location: { lat: d.lat, lng: d.lng },
+      })),
+    ),
+  ]
+  return all.filter((p) => p.title.includes(text) || p.address.includes(text)).slice(0, 20)
+}
+
+type Query = { location?: string; address?: string; key?: string; keyword?: string }
 
 export function registerGeocoder(app: FastifyInstance, key: string): void {
   const handler = async (req: { query: unknown }) => {
@@ -132,4 +151,9 @@ export function registerGeocoder(app: FastifyInstance, key: string): void {
   }
   app.get(GEOCODER_ROUTE, handler)
   app.get(`${GEOCODER_ROUTE}/`, handler)
+  app.get(PLACE_SEARCH_ROUTE, async (req) => {
+    const q = (req.query ?? {}) as Query
+    if (q.key !== key) return { status: 311, message: 'key格式错误' }
+    return { status: 0, message: 'query ok', data: places(String(q.keyword ?? '')) }
+  })
 }

@@ -1,10 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { ok } from '@/platform/http/fake'
+import { describe, expect, it, vi } from 'vitest'
 import { bus } from '@/common/bus'
 import { homeLogin } from './home-login'
-import { flush, launch, sentPaths, SIGNED_IN } from './test-boot'
-
-afterEach(() => vi.useRealTimers())
+import { boot, flush, reply, SIGNED_IN } from '@/test/page'
 
 function heardLogins() {
   const sigs: string[] = []
@@ -14,32 +11,32 @@ function heardLogins() {
 
 describe('the home tab each time it is shown', () => {
   it('does nothing signed out', async () => {
-    const { fake } = launch()
+    const h = boot()
     homeLogin()
     await flush()
-    expect(fake.http.sent).toEqual([])
+    expect(h.calls()).toEqual([])
   })
 
   it('with a stored signature emits timLogin with it and reports the registration id', async () => {
     vi.useFakeTimers()
-    const { fake, tim } = launch({ userinfo: SIGNED_IN })
+    const h = boot({ userinfo: SIGNED_IN, routes: { getRegistrationId: reply(1) } })
+    const { fake, tim } = h
     fake.storage.set('userSig', 'stored-sig')
     fake.push.registrationId = 'rid-1'
     await vi.runAllTimersAsync()
-    fake.http.sent.length = 0
+    h.forget()
     const sigs = heardLogins()
     homeLogin()
     await vi.runAllTimersAsync()
     expect(sigs).toEqual(['stored-sig'])
-    expect(sentPaths(fake)).toEqual(['api/Jpush/registration_id'])
+    expect(h.calls()).toEqual(['getRegistrationId'])
     // The app object logged in on the event.
     expect(tim.calls).toEqual([{ op: 'login', options: { userID: '1001', userSig: 'stored-sig' } }])
   })
 
   it('without one fetches it, stores it, emits timLogin and logs in itself 100 ms later', async () => {
     vi.useFakeTimers()
-    const { fake, tim } = launch({ userinfo: SIGNED_IN })
-    fake.http.routes['api/zhuju/getTlsingApi'] = ok('new-sig')
+    const { fake, tim } = boot({ userinfo: SIGNED_IN, routes: { getTIMSig: reply(1, 'new-sig') } })
     await vi.runAllTimersAsync()
     const sigs = heardLogins()
     homeLogin()
@@ -55,12 +52,11 @@ describe('the home tab each time it is shown', () => {
   })
 
   it.each([
-    ['code 0', { statusCode: 200, data: { code: 0, msg: '失败', data: null } }],
-    ['code 1 without a signature', ok(null)],
+    ['code 0', reply(0, null, '失败')],
+    ['code 1 without a signature', reply(1)],
   ])('stores nothing and logs nobody in when getTIMSig answers %s', async (_what, answer) => {
     vi.useFakeTimers()
-    const { fake, tim } = launch({ userinfo: SIGNED_IN })
-    fake.http.routes['api/zhuju/getTlsingApi'] = answer
+    const { fake, tim } = boot({ userinfo: SIGNED_IN, routes: { getTIMSig: answer } })
     homeLogin()
     await vi.runAllTimersAsync()
     expect(fake.storage.get('userSig')).toBe('')

@@ -1,16 +1,15 @@
 import { platform } from '@/platform'
-import { globalData, hasLogin } from '@/common/globals'
+import { measureBars } from '@/platform/system/bars'
+import { hasLogin } from '@/common/globals'
+import { onSignedIn } from '@/common/sign-in'
 import { startSession } from './session'
 
-/** Height of the custom navigation bar under a status bar of the given height. */
-export function customBarHeight(statusBarH: number, os: string): number {
-  return statusBarH + (os === 'android' ? 50 : 45)
-}
-
-/** The app object's launch handler: status-bar metrics, then with a stored token the signed-in part. */
+/**
+ * The app object's launch handler: status-bar metrics, then with a stored token the signed-in part.
+ * A sign-in stored later starts that part then.
+ */
 export function onLaunch(): void {
-  const info = platform.system.getSystemInfo()
-  globalData.statusBarH = info.statusBarHeight
-  globalData.customBarH = customBarHeight(info.statusBarHeight, info.platform)
+  onSignedIn(() => startSession(false))
+  measureBars(platform.system.getSystemInfo())
   if (hasLogin()) startSession(true)
 }

@@ -1,9 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { TappedNotice } from '@/platform/push/types'
 import { bus } from '@/common/bus'
-import { flush, launch, sentPaths, SIGNED_IN } from './test-boot'
-
-afterEach(() => vi.useRealTimers())
+import { boot, flush, reply, SIGNED_IN } from '@/test/page'
 
 const record = (extras: unknown) => ({ msgId: '1', notificationTitle: 't', notificationContent: 'c', notificationExtras: JSON.stringify(extras) })
 
@@ -21,7 +19,7 @@ describe('tapped notices', () => {
     [{ page: 'javascript:alert(1)' }, [], false],
     [{ page: 42 }, [], false],
   ])('%j: %j', async (extras, navigation, emitted) => {
-    const { fake } = launch({ userinfo: SIGNED_IN })
+    const { fake } = boot({ userinfo: SIGNED_IN })
     await flush()
     const heard: unknown[] = []
     bus.on('receiveExtras', (x) => heard.push(x))
@@ -37,7 +35,7 @@ describe('tapped notices', () => {
     ['unreadable text', '{not json', false],
     ['a record with unreadable extras', { msgId: '1', notificationExtras: '{oops' }, false],
   ])('reads %s', async (_what, notice, opened) => {
-    const { fake } = launch({ userinfo: SIGNED_IN })
+    const { fake } = boot({ userinfo: SIGNED_IN })
     await flush()
     fake.push.tap(notice as TappedNotice)
     expect(fake.router.calls).toEqual(opened ? [{ kind: 'navigateTo', url: '/pages/coupons/index' }] : [])
@@ -48,7 +46,7 @@ describe('the launching notice', () => {
   it('is dispatched 500 ms after the push service answers', async () => {
     vi.useFakeTimers()
     const lastPush = JSON.stringify({ n_extras: { type: 1, page: 'pages/coupons/index' } })
-    const run = launch({ userinfo: SIGNED_IN, launch: false })
+    const run = boot({ userinfo: SIGNED_IN, launch: false })
     run.fake.push.launchNotice = { errorCode: '0', data: { lastPush } }
     const { onLaunch } = await import('./index')
     onLaunch()
@@ -64,7 +62,7 @@ describe('the launching notice', () => {
     [{ errorCode: '0', data: {} }],
   ])('%j opens nothing', async (answer) => {
     vi.useFakeTimers()
-    const run = launch({ userinfo: SIGNED_IN, launch: false })
+    const run = boot({ userinfo: SIGNED_IN, launch: false })
     run.fake.push.launchNotice = answer
     const { onLaunch } = await import('./index')
     onLaunch()
@@ -79,13 +77,12 @@ describe('registration id', () => {
     ['0', false],
     ['1a0018970aa', true],
   ])('%j is reported: %s (as "android" also on iOS)', async (id, reported) => {
-    const { fake } = launch({ userinfo: SIGNED_IN, launch: false, os: 'ios' })
-    fake.push.registrationId = id
+    const h = boot({ userinfo: SIGNED_IN, launch: false, os: 'ios', routes: reported ? { getRegistrationId: reply(1) } : {} })
+    h.fake.push.registrationId = id
     const { onLaunch } = await import('./index')
     onLaunch()
     await flush()
-    const sent = fake.http.sent.filter((r) => r.url.endsWith('api/Jpush/registration_id'))
-    expect(sent.map((r) => r.data)).toEqual(reported ? [{ registration_id: id, type: 'android' }] : [])
-    expect(sentPaths(fake)).not.toContain('api/Jpush/deleteAlias')
+    expect(h.sentTo('getRegistrationId')).toEqual(reported ? [{ registration_id: id, type: 'android' }] : [])
+    expect(h.calls()).not.toContain('removeAlias')
   })
 })

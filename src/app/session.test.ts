@@ -1,5 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { ok } from '@/platform/http/fake'
+import { describe, expect, it, vi } from 'vitest'
 import { c2cConversation, groupConversation } from '@/platform/im/fake'
 import { IMError, IM_EVENT } from '@/platform/im/types'
 import { $store } from '@/store'
@@ -7,15 +6,13 @@ import { bus } from '@/common/bus'
 import { globalData } from '@/common/globals'
 import { saveUserInfo } from './sign-in'
 import { KICKED_OUT_TEXT } from './session'
-import { flush, launch, sentPaths, SIGNED_IN } from './test-boot'
-
-afterEach(() => vi.useRealTimers())
+import { boot, flush, reply, SIGNED_IN } from '@/test/page'
 
 const IM_EVENTS = Object.values(IM_EVENT)
 
 describe('launch', () => {
   it('measures the bars and, signed out, registers nothing', () => {
-    const { fake, tim } = launch({ os: 'ios' })
+    const { fake, tim } = boot({ os: 'ios' })
     expect(globalData).toMatchObject({ statusBarH: 24, customBarH: 69 })
     expect(IM_EVENTS.map((e) => tim.handlerCount(e))).toEqual([0, 0, 0, 0])
     expect(fake.push.tapListeners.size).toBe(0)
@@ -27,7 +24,7 @@ describe('launch', () => {
     ['android', 1],
     ['ios', 0],
   ] as const)('with a token on %s registers the IM handlers and starts push (init calls: %i)', async (os, inits) => {
-    const { fake, tim } = launch({ userinfo: SIGNED_IN, os })
+    const { fake, tim } = boot({ userinfo: SIGNED_IN, os })
     await flush()
     expect(IM_EVENTS.map((e) => tim.handlerCount(e))).toEqual([1, 1, 1, 1])
     expect(fake.push.initCalls).toBe(inits)
@@ -37,7 +34,7 @@ describe('launch', () => {
 
 describe('IM events', () => {
   it('on ready sets the flag, the own profile from userinfo, and recounts the badge', async () => {
-    const { fake, tim } = launch({ userinfo: { ...SIGNED_IN, gender: 2 } })
+    const { fake, tim } = boot({ userinfo: { ...SIGNED_IN, gender: 2 } })
     const heard: boolean[] = []
     bus.on('isSDKReady', (v) => heard.push(v))
     tim.userID = '1001'
@@ -61,7 +58,7 @@ describe('IM events', () => {
     ['a group only', [groupConversation('G1', 3)], 0, ''],
     ['nothing', [], 0, ''],
   ])('badge for %s with %i applications is %j', async (_what, conversations, applications, badge) => {
-    const { fake, tim } = launch({ userinfo: SIGNED_IN })
+    const { fake, tim } = boot({ userinfo: SIGNED_IN })
     fake.tabBar.badges[3] = '99'
     tim.conversations = conversations
     tim.emit('sdkReady', null)
@@ -72,7 +69,7 @@ describe('IM events', () => {
   })
 
   it('does not recount before ready, and keeps the badge when the list fails', async () => {
-    const { fake, tim } = launch({ userinfo: SIGNED_IN })
+    const { fake, tim } = boot({ userinfo: SIGNED_IN })
     tim.conversations = [c2cConversation('1002', 2)]
     bus.emit('updateMessageRead', true)
     await flush()
@@ -89,7 +86,7 @@ describe('IM events', () => {
   })
 
   it('passes received messages on as updataMessage, then recounts', async () => {
-    const { fake, tim } = launch({ userinfo: SIGNED_IN })
+    const { fake, tim } = boot({ userinfo: SIGNED_IN })
     tim.emit('sdkReady', null)
     await flush()
     const got: unknown[][] = []
@@ -106,16 +103,15 @@ describe('IM events', () => {
 describe('kick-out', () => {
   it.each([
     // Logout answer, store cleared, dialog shown, restarted at sign-in
-    ['code 1', ok(null, '退出成功'), true, true, true],
-    ['code 401', { statusCode: 401, data: { code: 401, msg: '', data: null } }, false, false, true],
-    ['code 0', { statusCode: 200, data: { code: 0, msg: '失败', data: null } }, false, false, false],
+    ['code 1', reply(1, null, '退出成功'), true, true, true],
+    ['code 401', reply(401), false, false, true],
+    ['code 0', reply(0, null, '失败'), false, false, false],
   ])('with Logout answered %s', async (_what, answer, cleared, dialog, restarted) => {
-    const { fake, tim } = launch({ userinfo: SIGNED_IN })
-    fake.http.routes['api/user/logout'] = answer
-    fake.http.sent.length = 0
+    const h = boot({ userinfo: SIGNED_IN, routes: { removeAlias: reply(1), Logout: answer } })
+    const { fake, tim } = h
     tim.emit('kickedOut', { type: 'multipleAccount' })
     await flush()
-    expect(sentPaths(fake)).toEqual(['api/Jpush/deleteAlias', 'api/user/logout'])
+    expect(h.calls()).toEqual(['removeAlias', 'Logout'])
     expect(fake.http.sent.every((r) => r.header?.token === 'tok-1')).toBe(true)
     expect(fake.storage.get('userinfo') === '').toBe(cleared)
     const modals = fake.ui.calls.filter((c) => c.kind === 'modal')
@@ -124,7 +120,7 @@ describe('kick-out', () => {
   })
 
   it('restarts only once the dialog is closed', async () => {
-    const { fake, tim } = launch({ userinfo: SIGNED_IN })
+    const { fake, tim } = boot({ userinfo: SIGNED_IN, routes: { removeAlias: reply(1), Logout: reply(1) } })
     let close!: () => void
     fake.ui.modalAnswer = () => new Promise((r) => (close = () => r({ confirm: true, cancel: false })))
     tim.emit('kickedOut', { type: 'multipleAccount' })
@@ -138,7 +134,7 @@ describe('kick-out', () => {
 
 describe('IM login on timLogin', () => {
   it('logs in with the id of userinfo at that moment; a failure is logged without the signature', async () => {
-    const { fake, tim } = launch({ userinfo: SIGNED_IN })
+    const { fake, tim } = boot({ userinfo: SIGNED_IN })
     fake.storage.set('userinfo', { ...SIGNED_IN, id: 1002, user_id: 1002 })
     bus.emit('timLogin', 'sig-abc')
     await flush()
@@ -156,7 +152,7 @@ describe('IM login on timLogin', () => {
 describe('a sign-in during the run', () => {
   it('starts the IM handlers, the listeners and push once, without a launching notice', async () => {
     vi.useFakeTimers()
-    const { fake, tim } = launch()
+    const { fake, tim } = boot()
     fake.push.launchNotice = { errorCode: '0', data: { lastPush: JSON.stringify({ n_extras: { page: 'pages/coupons/index' } }) } }
     saveUserInfo(SIGNED_IN)
     saveUserInfo(SIGNED_IN)
@@ -172,7 +168,7 @@ describe('a sign-in during the run', () => {
   })
 
   it('keeps a record without a token from starting anything', () => {
-    const { tim } = launch()
+    const { tim } = boot()
     saveUserInfo({ id: 5 })
     expect(tim.handlerCount('sdkReady')).toBe(0)
   })

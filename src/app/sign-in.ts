@@ -1,11 +1,2 @@
-import { platform } from '@/platform'
-import { startSession } from './session'
-
-/**
- * Stores the user record of a successful sign-in exactly as received. A run that started signed out
- * starts its IM handlers and push now, so live messages, the badge and the kick-out work at once.
- */
-export function saveUserInfo(record: unknown): void {
-  platform.storage.set('userinfo', record)
-  startSession(false)
-}
+// Pages store a sign-in here; the record and the start of the signed-in part live in common/.
+export { saveUserInfo } from '@/common/sign-in'

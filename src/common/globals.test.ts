@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { useFakePlatform } from '@/platform/fake'
 import { createWebStorage } from '@/platform/storage/web'
-import { customBarHeight } from '@/app'
+import { customBarHeight } from '@/platform/system/bars'
 import { hasLogin } from './globals'
 
 describe('app-wide values', () => {

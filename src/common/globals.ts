@@ -34,4 +34,4 @@ export function hasLogin(): boolean {
 }
 
 /** The app object's metrics: the status bar and the custom navigation bar under it. */
-export const globalData = { statusBarH: 0, customBarH: 0 }
+export { globalData } from '@/platform/system/bars'

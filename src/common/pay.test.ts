@@ -1,22 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { $api } from '@/api'
-import { useFakePlatform, type FakePlatform } from '@/platform/fake'
-import { ok } from '@/platform/http/fake'
+import type { FakePlatform } from '@/platform/fake'
+import { boot, reply, type Harness } from '@/test/page'
 import { createPayAction, prepayOf, toOrderInfo, type PaySite, type PrepayInfo } from './pay'
 
 const PREPAY: PrepayInfo = { appid: 'wx1', nonce_str: 'n1', package: 'Sign=WXPay', mch_id: 'm1', prepay_id: 'p1', timeStamp: 1700000000, order_id: 77 }
 
+let h: Harness
 let fake: FakePlatform
 beforeEach(() => {
-  fake = useFakePlatform()
+  h = boot({ launch: false })
+  fake = h.fake
   fake.storage.set('userinfo', { token: 't1', id: 1 })
 })
-afterEach(() => {
-  vi.useRealTimers()
-})
-
-const flows = () => fake.http.sent.filter((r) => r.url.endsWith('api/order/dramaflowadd')).map((r) => r.data)
+const flows = () => h.sentTo('insertOrderFlow')
 const toasts = () => fake.ui.calls.flatMap((c) => (c.kind === 'toast' ? [c.options] : []))
 
 /** A checkout with a sheet: the booking posts a flow record, the door service none. */
@@ -44,7 +42,7 @@ describe('outcomes', () => {
     ['booking cancelled', booking, 'cancel', 'failed', ['支付失败'], [], ['failed', 'ended']],
     ['booking failed', booking, 'fail', 'failed', ['支付失败'], [], ['failed', 'ended']],
   ] as const)('%s', async (_n, over, answer, outcome, shown, flowRecords, steps) => {
-    fake.http.routes['api/zhuju/start'] = ok(PREPAY)
+    h.route({ startZuju: reply(1, PREPAY), ...(flowRecords.length ? { insertOrderFlow: reply(1) } : {}) })
     fake.payment.answer = answer
     const { log, action } = site(over)
     expect(await action.run()).toBe(outcome)
@@ -56,7 +54,7 @@ describe('outcomes', () => {
   })
 
   it('shows success with its icon and failure at the bottom without one', async () => {
-    fake.http.routes['api/zhuju/start'] = ok(PREPAY)
+    h.route({ startZuju: reply(1, PREPAY) })
     await site().action.run()
     fake.payment.answer = 'cancel'
     await site().action.run()
@@ -69,14 +67,14 @@ describe('outcomes', () => {
 
 describe('nothing is paid', () => {
   it.each([
-    ['a code-0 reply', { statusCode: 200, data: { code: 0, msg: '库存不足', data: PREPAY } }, ['库存不足']],
-    ['an empty record', ok({}), []],
-    ['no record', ok(null), []],
-    ['a list for a record', ok([PREPAY]), []],
+    ['a code-0 reply', reply(0, PREPAY, '库存不足'), ['库存不足']],
+    ['an empty record', reply(1, {}), []],
+    ['no record', reply(1, null), []],
+    ['a list for a record', reply(1, [PREPAY]), []],
     ['an HTTP 500', { statusCode: 500, data: { code: 0, msg: '服务器错误', data: null } }, ['服务器错误']],
-  ])('on a checkout, %s ends silently after the request layer', async (_n, reply, shown) => {
+  ])('on a checkout, %s ends silently after the request layer', async (_n, answer, shown) => {
     vi.useFakeTimers()
-    fake.http.routes['api/zhuju/start'] = reply
+    h.route({ startZuju: answer })
     const { log, action } = site()
     const run = action.run()
     await vi.advanceTimersByTimeAsync(61000)
@@ -96,7 +94,7 @@ describe('nothing is paid', () => {
   })
 
   it('without a payment service it ends silently and the sheet stays open', async () => {
-    fake.http.routes['api/zhuju/start'] = ok(PREPAY)
+    h.route({ startZuju: reply(1, PREPAY) })
     fake.payment.providersFail = true
     const { log, action } = site()
     expect(await action.run()).toBe('stopped')
@@ -105,9 +103,11 @@ describe('nothing is paid', () => {
   })
 
   it('a transport failure of the prepay request ends after "接口异常"', async () => {
-    fake.http.handler = () => {
-      throw new Error('down')
-    }
+    h.route({
+      startZuju: () => {
+        throw new Error('down')
+      },
+    })
     const { action } = site()
     expect(await action.run()).toBe('stopped')
     expect(toasts().map((t) => t.title)).toEqual(['接口异常'])
@@ -116,7 +116,7 @@ describe('nothing is paid', () => {
 
 it('a second tap while a payment is under way starts nothing', async () => {
   let answer!: (a: 'success') => void
-  fake.http.routes['api/zhuju/start'] = ok(PREPAY)
+  h.route({ startZuju: reply(1, PREPAY) })
   fake.payment.answer = () => new Promise((r) => (answer = r))
   const { action } = site()
   const first = action.run()
@@ -125,7 +125,7 @@ it('a second tap while a payment is under way starts nothing', async () => {
   expect(await action.run()).toBe('busy')
   answer('success')
   expect(await first).toBe('paid')
-  expect(fake.http.sent.filter((r) => r.url.endsWith('api/zhuju/start'))).toHaveLength(1)
+  expect(h.sentTo('startZuju')).toHaveLength(1)
   expect(fake.payment.requests).toHaveLength(1)
   expect(action.busy.value).toBe(false)
 })

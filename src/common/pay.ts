@@ -2,7 +2,7 @@
 // built from it, the platform's payment, the outcome toasts, and the payment flow record.
 import { $api } from '@/api'
 import type { ReplyEnvelope } from '@/common/request/http'
-import { NETWORK_TIMEOUT } from '@/pages'
+import { config } from '@/config'
 import { platform } from '@/platform'
 import type { PrepayValue, WxOrderInfo } from '@/platform/payment/types'
 import { createBusy, settleWithin } from '@/utils/busy'
@@ -89,7 +89,7 @@ export interface PaySite {
 }
 
 /** How long a prepay request may keep the button busy: past the request layer's own time-out it never answers. */
-const PREPAY_WAIT = NETWORK_TIMEOUT + 1000
+const PREPAY_WAIT = config.networkTimeout + 1000
 const UNANSWERED = Symbol('unanswered')
 
 function failed(site: PaySite) {

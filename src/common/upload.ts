@@ -2,12 +2,11 @@
 // no `token` header, no reply-code toasts, no sign-in.
 import { reactive, toRaw } from 'vue'
 import { config } from '@/config'
-import { NETWORK_TIMEOUT } from '@/pages'
 import { platform } from '@/platform'
 
 export const UPLOAD_PATH = 'api/upload/uploadcos'
 /** The app configuration's upload time-out. */
-export const UPLOAD_TIMEOUT = NETWORK_TIMEOUT
+export const UPLOAD_TIMEOUT = config.networkTimeout
 /** Largest picture a grid takes: 5 MiB. */
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024
 export const UPLOADING_TEXT = '上传中...'

@@ -1,12 +1,12 @@
-import { beforeEach, describe, expect, it } from 'vitest'
-import type { Run } from '@/app/test-boot'
-import { launchChat } from './chat-test-boot'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { boot, SIGNED_IN, type Harness } from '@/test/page'
 import { IMError, IM_TYPES } from '@/platform/im/types'
 import { createChatGroup, joinAsHost, joinOrCreateChatGroup, matchGroup, quitChatGroup, zujuGroup } from './chat-groups'
 
-let run: Run
+let run: Harness
 beforeEach(() => {
-  run = launchChat({ fakeTimers: false })
+  run = boot({ userinfo: SIGNED_IN, imLoggedIn: true })
+  vi.spyOn(console, 'warn').mockImplementation(() => {})
 })
 
 const ops = () => run.tim.calls.filter((c) => !['login', 'getConversationList'].includes(c.op))

@@ -1,7 +1,7 @@
 // Conversation and group ids of the chats, and the rules by which the IM groups of group games and
 // match groups are created, searched, joined and left. Failures are silent to the user: each rule
 // answers whether it succeeded.
-import { $tim } from '@/app/services'
+import { $tim } from '@/common/tim'
 import { IM_TYPES } from '@/platform/im/types'
 
 export const MATCH_PREFIX = 'MATCH'

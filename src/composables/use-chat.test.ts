@@ -1,21 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { boot, mountPage, SIGNED_IN, type Harness } from '@/test/page'
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { bus } from '@/common/bus'
-import type { Run } from '@/app/test-boot'
-import { launchChat } from './chat-test-boot'
 import { fakeMessage } from '@/platform/im/fake'
 import { IMError, IM_TYPES, type IMMessage } from '@/platform/im/types'
 import type { RecordedFile } from '@/platform/recorder/types'
-import { mountPage } from '@/test/page'
 import { CHAT_SITES, useChat, type Chat, type ChatSite, type ChatTarget } from './use-chat'
 import { groupConversationID, matchGroup, zujuGroup } from './chat-groups'
 
-let run: Run
+let run: Harness
 beforeEach(() => {
-  run = launchChat()
+  vi.useFakeTimers()
+  run = boot({ userinfo: SIGNED_IN, imLoggedIn: true })
+  vi.spyOn(console, 'warn').mockImplementation(() => {})
 })
-afterEach(() => vi.useRealTimers())
 
 /** The engine of a site inside a page of its own. */
 function engine(site: ChatSite, target: ChatTarget, onLive?: (m: IMMessage[]) => void) {

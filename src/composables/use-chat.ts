@@ -3,7 +3,7 @@
 // note playing at a time, and the rows to draw. What differs between the chats is the site.
 import { computed, nextTick, ref, shallowRef } from 'vue'
 import { useAppEvent } from '@/common/bus'
-import { $tim } from '@/app/services'
+import { $tim } from '@/common/tim'
 import { uploadFile } from '@/common/upload'
 import { platform } from '@/platform'
 import { toIMMessages } from '@/platform/im/message'

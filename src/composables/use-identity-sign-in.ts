@@ -2,18 +2,18 @@
 // (code 1); an identity without a phone goes on to the binding page (code 2).
 import { $api } from '@/api'
 import { isRecord } from '@/api/read'
-import { saveUserInfo } from '@/app/sign-in'
+import { saveUserInfo } from '@/common/sign-in'
 import { wechatAppId } from '@/config'
 import { answered } from '@/common/quiet'
 import type { ReplyEnvelope } from '@/common/request/http'
 import { platform } from '@/platform'
-import { toast } from './use-code-button'
-import { usePageTimers } from './use-page-timers'
+import { toast, useForm } from './use-form'
 
 export const HOME = '/pages/index/index'
 
+/** The WeChat and Apple buttons of a page: one sign-in at a time, tapped however often. */
 export function useIdentitySignIn() {
-  const { later } = usePageTimers()
+  const form = useForm()
 
   /** Code 0 ends with its message; any other code shows its message as a success, then 1000 ms later signs in or goes to binding. */
   function handleReply(r: ReplyEnvelope | null, bindQuery: string) {
@@ -23,7 +23,7 @@ export function useIdentitySignIn() {
       return
     }
     toast(r.msg, undefined, 'success')
-    later(() => {
+    form.moveOn(() => {
       if (r.code === 1 && isRecord(r.data)) {
         saveUserInfo(r.data)
         platform.router.reLaunch(HOME)
@@ -34,7 +34,7 @@ export function useIdentitySignIn() {
   }
 
   /** WeChat: the "weixin" service authorises with the open-platform id; nothing shows when it cannot. */
-  async function wxAppCodeLogin(): Promise<void> {
+  async function wechat(): Promise<void> {
     let code: string
     try {
       const services = await platform.auth.getServices()
@@ -48,7 +48,7 @@ export function useIdentitySignIn() {
   }
 
   /** Apple: a refusal says "已拒绝"; without an identity token nothing is sent. */
-  async function appleLogin(): Promise<void> {
+  async function apple(): Promise<void> {
     try {
       await platform.auth.apple.login()
     } catch {
@@ -79,5 +79,8 @@ export function useIdentitySignIn() {
     handleReply(r, 'platform=ios&')
   }
 
-  return { wxAppCodeLogin, appleLogin }
+  return {
+    wxAppCodeLogin: () => form.submit(wechat),
+    appleLogin: () => form.submit(apple),
+  }
 }

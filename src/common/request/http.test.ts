@@ -118,7 +118,7 @@ describe('web HTTP client', () => {
   ] as const)('%s %j', async (method, data, url, body) => {
     const { createWebHttp } = await import('@/platform/http/web')
     const f = vi.fn(async () => new Response('{"code":1}', { status: 200 }))
-    const res = await createWebHttp(f as unknown as typeof fetch).request({ url: '/api/x', method, data })
+    const res = await createWebHttp(60000, f as unknown as typeof fetch).request({ url: '/api/x', method, data })
     const [sentUrl, init] = f.mock.calls[0] as unknown as [string, RequestInit]
     expect(sentUrl).toBe(url)
     expect(init.method).toBe(method)

@@ -1,6 +1,5 @@
 import { config } from '@/config'
 import { platform } from '@/platform'
-import { NETWORK_TIMEOUT } from '@/pages'
 
 export interface ReplyEnvelope<T = unknown> {
   code: number
@@ -107,7 +106,7 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Rep
       method,
       data: options.data ?? {},
       header: options.header ?? {},
-      timeout: NETWORK_TIMEOUT,
+      timeout: config.networkTimeout,
     })
     status = res.statusCode
     body = res.data

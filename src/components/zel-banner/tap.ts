@@ -1,4 +1,3 @@
-import { findPage } from '@/pages'
 import { platform } from '@/platform'
 import { openLink } from '@/utils'
 import type { BannerItem } from '@/api/banner'
@@ -16,7 +15,7 @@ export function bannerTarget(row: Pick<BannerItem, 'link' | 'link_type'>): Banne
   }
   if (!link.includes('?id')) return null
   const url = link.startsWith('/') ? link : `/${link}`
-  const page = findPage(url)
+  const page = platform.router.findPage(url)
   return page ? { kind: 'page', url, tab: !!page.tab } : null
 }
 

@@ -1,14 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { useFakePlatform, type FakePlatform } from '@/platform/fake'
-import { ok } from '@/platform/http/fake'
+import type { FakePlatform } from '@/platform/fake'
+import { boot, reply, type Harness } from '@/test/page'
 import { $resourceUrl } from '@/common/globals'
 import ZelBanner from './zel-banner.vue'
 import { bannerTarget, openBanner } from './tap'
 
+let h: Harness
 let fake: FakePlatform
 beforeEach(() => {
-  fake = useFakePlatform()
+  h = boot({ launch: false })
+  fake = h.fake
 })
 
 describe('the tap rule', () => {
@@ -44,13 +46,13 @@ describe('the tap rule', () => {
 
 describe('zelBanner', () => {
   it('loads its flag once, shows the rows, falls back on a broken picture and still follows the link', async () => {
-    fake.http.routes['api/index/get_banner'] = ok([
+    h.route({ getBanner: reply(1, [
       { url: 'https://p.test/1.png', link: 'pageMall/pages/detail?id=5', link_type: 1 },
       { url: 'https://p.test/2.png', link: '', link_type: 0 },
-    ])
+    ]) })
     const w = mount(ZelBanner, { props: { flag: '3' } })
     await flushPromises()
-    expect(fake.http.sent.map((r) => r.data)).toEqual([{ flag: '3' }])
+    expect(h.sentTo('getBanner')).toEqual([{ flag: '3' }])
     const imgs = w.findAll('img')
     expect(imgs.map((i) => i.attributes('src'))).toContain('https://p.test/1.png')
     await imgs[0].trigger('error')
@@ -60,14 +62,14 @@ describe('zelBanner', () => {
   })
 
   it.each([
-    ['no rows', ok(null)],
-    ['rows that are not records', ok([1, 'x', null])],
-    ['a failure', { statusCode: 200, data: { code: 0, msg: '失败', data: 'oops' } }],
-  ])('shows an empty carousel for %s', async (_name, reply) => {
-    fake.http.routes['api/index/get_banner'] = reply
+    ['no rows', reply(1)],
+    ['rows that are not records', reply(1, [1, 'x', null])],
+    ['a failure', reply(0, 'oops', '失败')],
+  ])('shows an empty carousel for %s', async (_name, answer) => {
+    h.route({ getBanner: answer })
     const w = mount(ZelBanner)
     await flushPromises()
     expect(w.findAll('img')).toHaveLength(0)
-    expect(fake.http.sent[0].data).toEqual({ flag: 1 })
+    expect(h.sentTo('getBanner')).toEqual([{ flag: 1 }])
   })
 })

@@ -1,29 +1,26 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { boot, mountPage, SIGNED_IN, type Harness } from '@/test/page'
 import { flushPromises } from '@vue/test-utils'
 import { bus } from '@/common/bus'
-import type { Run } from '@/app/test-boot'
-import { launchChat } from '@/composables/chat-test-boot'
 import { uploadReply } from '@/platform/files/fake'
 import { c2cConversation, fakeMessage } from '@/platform/im/fake'
 import { IMError, IM_TYPES, type IMMessage } from '@/platform/im/types'
 import { $store } from '@/store'
-import { mountPage } from '@/test/page'
 import { useFakeIntersection } from '@/components/edge-sentinel/fake-observer'
 import Chat from './chat.vue'
 
 const PEER = '1002'
 const CONV = `C2C${PEER}`
 
-let run: Run
+let run: Harness
 let view: ReturnType<typeof useFakeIntersection>
 beforeEach(() => {
-  run = launchChat()
+  vi.useFakeTimers()
+  run = boot({ userinfo: SIGNED_IN, imLoggedIn: true })
+  vi.spyOn(console, 'warn').mockImplementation(() => {})
   view = useFakeIntersection()
 })
-afterEach(() => {
-  vi.useRealTimers()
-  vi.unstubAllGlobals()
-})
+afterEach(() => vi.unstubAllGlobals())
 
 const msg = (fields: Partial<IMMessage> = {}) => fakeMessage({ conversationID: CONV, from: PEER, to: '1001', nick: '小雨', ...fields })
 const history = (n: number) => Array.from({ length: n }, (_, i) => msg({ ID: `h${i}`, payload: { text: `第${i}条` } }))

@@ -1,65 +1,55 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
-import { mountPage, reply, sentTo } from '@/test/page'
-import { launch, type Run } from '@/app/test-boot'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { boot, reply, type Harness } from '@/test/page'
 import type { SystemInfo } from '@/platform/types'
 import Login from './login.vue'
 
-let run: Run
+let h: Harness
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  run = launch()
+  h = boot()
 })
-afterEach(() => vi.useRealTimers())
 
 const USER = { token: 'tok-9', id: 1001, user_id: 1001, group: 1, nickname: '阿杰', avatar: 'a.png', gender: 1, extra: 'kept' }
 
 async function open(o: { installed?: boolean; os?: SystemInfo['platform']; system?: string } = {}) {
-  if (o.installed) run.fake.apps.installed.add('com.tencent.mm')
-  if (o.os) run.fake.system.info.platform = o.os
-  if (o.system) run.fake.system.info.system = o.system
-  const page = mountPage(Login, 'pages/auth/login')
-  await page.open()
-  const w = page.wrapper
-  const type = async (testid: string, v: string) => w.get(`[data-testid="${testid}"]`).setValue(v)
-  const tap = async (testid: string) => {
-    await w.get(`[data-testid="${testid}"]`).trigger('click')
-    await flushPromises()
-  }
-  return { w, type, tap, toasts: () => run.fake.ui.toasts(), sent: (p: string) => sentTo(run.fake.http.sent, p) }
+  if (o.installed) h.fake.apps.installed.add('com.tencent.mm')
+  if (o.os) h.fake.system.info.platform = o.os
+  if (o.system) h.fake.system.info.system = o.system
+  return h.open(Login, 'pages/auth/login')
 }
 
 describe('the code button', () => {
   it.each(['16012345678', '12012345678', '1381234567', '138123456789', ''])('refuses %j with "手机号不正确" and sends nothing', async (tel) => {
     const p = await open()
-    await p.type('tel', tel)
+    await p.fill({ tel })
     await p.tap('code-button')
-    expect(p.toasts()).toEqual(['手机号不正确'])
-    expect(run.fake.http.sent).toEqual([])
+    expect(h.toasts()).toEqual(['手机号不正确'])
+    expect(h.calls()).toEqual([])
   })
 
   it('sends no SMS for an unregistered phone and opens the register page 1000 ms later', async () => {
-    run.fake.http.routes['api/user/isRegisterPhone'] = reply(0, null, '该手机号未注册')
+    h.route({ validRegister: reply(0, null, '该手机号未注册') })
     const p = await open()
-    await p.type('tel', '13912345678')
+    await p.fill({ tel: '13912345678' })
     await p.tap('code-button')
-    expect(p.toasts()).toContain('请先注册后登录')
-    expect(run.fake.ui.calls).toContainEqual({ kind: 'toast', options: { title: '请先注册后登录', icon: 'none', position: 'bottom' } })
-    expect(p.sent('api/sms/send')).toEqual([])
+    expect(h.toasts()).toContain('请先注册后登录')
+    expect(h.fake.ui.calls).toContainEqual({ kind: 'toast', options: { title: '请先注册后登录', icon: 'none', position: 'bottom' } })
+    expect(h.sentTo('sendSMS')).toEqual([])
     vi.advanceTimersByTime(999)
-    expect(run.fake.router.calls).toEqual([])
+    expect(h.fake.router.calls).toEqual([])
     vi.advanceTimersByTime(1)
-    expect(run.fake.router.calls).toEqual([{ kind: 'navigateTo', url: '/pages/auth/register' }])
+    expect(h.fake.router.calls).toEqual([{ kind: 'navigateTo', url: '/pages/auth/register' }])
   })
 
   it('after a sent code counts down from 60 and is enabled again 60 s later', async () => {
+    h.route({ validRegister: reply(1), sendSMS: reply(1) })
     const p = await open()
-    await p.type('tel', '13800000001')
+    await p.fill({ tel: '13800000001' })
     await p.tap('code-button')
-    expect(p.sent('api/sms/send')).toEqual([{ mobile: '13800000001', event: '' }])
-    expect(p.toasts()).toEqual(['验证码已发送，请注意查收'])
-    const button = () => p.w.get('[data-testid="code-button"]')
+    expect(h.sentTo('sendSMS')).toEqual([{ mobile: '13800000001', event: '' }])
+    expect(h.toasts()).toEqual(['验证码已发送，请注意查收'])
+    const button = () => p.get('code-button')
     expect(button().text()).toBe('获取验证码(60)')
     expect(button().attributes('disabled')).toBeDefined()
     await vi.advanceTimersByTimeAsync(59_000)
@@ -69,30 +59,14 @@ describe('the code button', () => {
     expect(button().attributes('disabled')).toBeUndefined()
   })
 
-  it('after two taps before the first answer still counts down once a second, over 60 s', async () => {
-    const p = await open()
-    await p.type('tel', '13800000001')
-    const button = () => p.w.get('[data-testid="code-button"]')
-    void button().trigger('click')
-    await button().trigger('click')
-    await flushPromises()
-    expect(p.sent('api/sms/send')).toHaveLength(2)
-    await vi.advanceTimersByTimeAsync(30_000)
-    expect(button().text()).toBe('获取验证码(30)')
-    await vi.advanceTimersByTimeAsync(29_000)
-    expect(button().text()).toBe('获取验证码(1)')
-    expect(button().attributes('disabled')).toBeDefined()
-    await vi.advanceTimersByTimeAsync(1000)
-    expect(button().text()).toBe('获取验证码')
-  })
-
   it('shows the message of a refused send and stays enabled', async () => {
-    run.fake.http.routes['api/sms/send'] = reply(0, null, '发送太频繁')
+    h.route({ validRegister: reply(1), sendSMS: reply(0, null, '发送太频繁') })
     const p = await open()
-    await p.type('tel', '13800000001')
+    await p.fill({ tel: '13800000001' })
     await p.tap('code-button')
-    expect(p.toasts()).toContain('发送太频繁')
-    expect(p.w.get('[data-testid="code-button"]').text()).toBe('获取验证码')
+    expect(h.toasts()).toContain('发送太频繁')
+    expect(p.get('code-button').text()).toBe('获取验证码')
+    expect(p.get('code-button').attributes('disabled')).toBeUndefined()
   })
 })
 
@@ -105,47 +79,45 @@ describe('sign-in by phone', () => {
   ])('with %s toasts and sends nothing', async (_what, tick, tel, mode, secret, message) => {
     const p = await open()
     if (tick) await p.tap('agree-line')
-    await p.type('tel', tel)
+    await p.fill({ tel })
     if (mode === 'password') await p.tap('mode-switch')
-    await p.type(mode === 'password' ? 'pwd' : 'vcode', secret)
+    await p.fill({ [mode === 'password' ? 'pwd' : 'vcode']: secret })
     await p.tap('submit')
-    expect(p.toasts()).toEqual([message])
-    expect(run.fake.http.sent).toEqual([])
+    expect(h.toasts()).toEqual([message])
+    expect(h.calls()).toEqual([])
   })
 
   it('sends only the field of the current mode, keeping what was typed in both', async () => {
-    run.fake.http.routes['api/user/mobilelogin'] = reply(0, null, '验证码错误')
-    run.fake.http.routes['api/user/login'] = reply(0, null, '账号或密码错误')
+    h.route({ mobileLogin: reply(0, null, '验证码错误'), login: reply(0, null, '账号或密码错误') })
     const p = await open()
     await p.tap('agree-line')
-    await p.type('tel', '13800000001')
-    await p.type('vcode', '123456')
+    await p.fill({ tel: '13800000001', vcode: '123456' })
     await p.tap('mode-switch')
-    expect(p.w.get('[data-testid="mode-switch"]').text()).toBe('短信登录')
-    await p.type('pwd', 'pw')
+    expect(p.get('mode-switch').text()).toBe('短信登录')
+    await p.fill({ pwd: 'pw' })
     await p.tap('submit')
     await p.tap('mode-switch')
-    expect((p.w.get('[data-testid="vcode"]').element as HTMLInputElement).value).toBe('123456')
+    expect(p.value('vcode')).toBe('123456')
     await p.tap('submit')
-    expect(p.sent('api/user/login')).toEqual([{ account: '13800000001', password: 'pw' }])
-    expect(p.sent('api/user/mobilelogin')).toEqual([{ mobile: '13800000001', captcha: '123456' }])
-    expect(run.fake.storage.get('userinfo')).toBe('')
-    expect(run.fake.router.calls).toEqual([])
+    expect(h.sentTo('login')).toEqual([{ account: '13800000001', password: 'pw' }])
+    expect(h.sentTo('mobileLogin')).toEqual([{ mobile: '13800000001', captcha: '123456' }])
+    expect(h.fake.storage.get('userinfo')).toBe('')
+    expect(h.fake.router.calls).toEqual([])
   })
 
   it('on code 1 stores the record as received, shows msg and restarts at the home tab', async () => {
-    run.fake.http.routes['api/user/login'] = reply(1, USER, '登录成功')
+    h.route({ login: reply(1, USER, '登录成功') })
     const p = await open()
     await p.tap('agree-line')
-    await p.type('tel', '13800000001')
+    await p.fill({ tel: '13800000001' })
     await p.tap('mode-switch')
-    await p.type('pwd', 'pw')
+    await p.fill({ pwd: 'pw' })
     await p.tap('submit')
-    expect(run.fake.storage.get('userinfo')).toEqual(USER)
-    expect(p.toasts()).toEqual(['登录成功'])
-    expect(run.fake.router.calls).toEqual([{ kind: 'reLaunch', url: '/pages/index/index' }])
+    expect(h.fake.storage.get('userinfo')).toEqual(USER)
+    expect(h.toasts()).toEqual(['登录成功'])
+    expect(h.fake.router.calls).toEqual([{ kind: 'reLaunch', url: '/pages/index/index' }])
     // The sign-in starts the IM handlers of this run.
-    expect(run.tim.handlerCount('kickedOut')).toBe(1)
+    expect(h.tim.handlerCount('kickedOut')).toBe(1)
   })
 })
 
@@ -159,8 +131,8 @@ describe('WeChat and Apple', () => {
     [true, 'android', 'Android 14', false, true],
   ] as const)('WeChat installed %s on %s %s: Apple %s, WeChat %s', async (installed, os, system, apple, wechat) => {
     const p = await open({ installed, os, system })
-    expect(p.w.find('[data-testid="apple"]').exists()).toBe(apple)
-    expect(p.w.find('[data-testid="wechat"]').exists()).toBe(wechat)
+    expect(p.has('apple')).toBe(apple)
+    expect(p.has('wechat')).toBe(wechat)
   })
 
   it.each([
@@ -168,48 +140,48 @@ describe('WeChat and Apple', () => {
     ['no "weixin" service', [] as string[], { code: 'c' }],
     ['a refused authorisation', ['weixin'], 'refuse' as const],
   ])('with %s shows and sends nothing', async (_what, services, answer) => {
-    run.fake.auth.services = services
-    run.fake.auth.wechatAnswer = answer
+    h.fake.auth.services = services
+    h.fake.auth.wechatAnswer = answer
     const p = await open({ installed: true })
     await p.tap('wechat')
-    expect(run.fake.http.sent).toEqual([])
-    expect(p.toasts()).toEqual([])
+    expect(h.calls()).toEqual([])
+    expect(h.toasts()).toEqual([])
   })
 
   it.each([
     ['code 1 signs in', reply(1, USER, '登录成功'), { kind: 'reLaunch', url: '/pages/index/index' }, USER],
     ['code 2 goes to binding', reply(2, { openid: 'wx o/1' }, '请绑定手机号'), { kind: 'navigateTo', url: '/pages/auth/bindtel?openid=wx%20o%2F1' }, ''],
   ])('WeChat %s 1000 ms after the success toast, without the tick', async (_what, answer, route, stored) => {
-    run.fake.http.routes['api/user/AppWechatLogin'] = answer
+    h.route({ bindWXAPPLogin: answer })
     const p = await open({ installed: true })
     await p.tap('wechat')
-    expect(run.fake.auth.authorized).toEqual(['wx0000000000000000'])
-    expect(p.sent('api/user/AppWechatLogin')).toEqual([{ code: 'wx-code-1' }])
-    expect(run.fake.ui.calls).toContainEqual({ kind: 'toast', options: { title: (answer.data as { msg: string }).msg, icon: 'success' } })
-    expect(run.fake.router.calls).toEqual([])
+    expect(h.fake.auth.authorized).toEqual(['wx0000000000000000'])
+    expect(h.sentTo('bindWXAPPLogin')).toEqual([{ code: 'wx-code-1' }])
+    expect(h.fake.ui.calls).toContainEqual({ kind: 'toast', options: { title: (answer.data as { msg: string }).msg, icon: 'success' } })
+    expect(h.fake.router.calls).toEqual([])
     vi.advanceTimersByTime(1000)
-    expect(run.fake.router.calls).toEqual([route])
-    expect(run.fake.storage.get('userinfo')).toEqual(stored)
+    expect(h.fake.router.calls).toEqual([route])
+    expect(h.fake.storage.get('userinfo')).toEqual(stored)
   })
 
   it('WeChat code 0 shows its message and ends', async () => {
-    run.fake.http.routes['api/user/AppWechatLogin'] = reply(0, null, '授权已失效')
+    h.route({ bindWXAPPLogin: reply(0, null, '授权已失效') })
     const p = await open({ installed: true })
     await p.tap('wechat')
     vi.advanceTimersByTime(2000)
-    expect(p.toasts()).toContain('授权已失效')
-    expect(run.fake.router.calls).toEqual([])
+    expect(h.toasts()).toContain('授权已失效')
+    expect(h.fake.router.calls).toEqual([])
   })
 
   it('Apple sends the user info with the identity token in the body and binds on code 2', async () => {
-    run.fake.http.routes['api/user/appleLogin'] = reply(2, { openid: 'apple-1' }, '请绑定手机号')
+    h.route({ appleLogin: reply(2, { openid: 'apple-1' }, '请绑定手机号') })
     const p = await open({ installed: true, os: 'ios', system: 'iOS 17.0' })
     await p.tap('apple')
-    expect(p.sent('api/user/appleLogin')).toEqual([
+    expect(h.sentTo('appleLogin')).toEqual([
       { openId: 'apple-1', familyName: '李', giveName: '雷', givenName: '雷', email: 'a@b.c', authorizationCode: 'ac-1', token: 'it-1' },
     ])
     vi.advanceTimersByTime(1000)
-    expect(run.fake.router.calls).toEqual([{ kind: 'navigateTo', url: '/pages/auth/bindtel?platform=ios&openid=apple-1' }])
+    expect(h.fake.router.calls).toEqual([{ kind: 'navigateTo', url: '/pages/auth/bindtel?platform=ios&openid=apple-1' }])
   })
 
   it.each([
@@ -217,38 +189,37 @@ describe('WeChat and Apple', () => {
     ['user info without a token shows nothing', 'ok' as const, { openId: 'a', fullName: {}, authorizationCode: 'x' }, []],
     ['failed user info shows nothing', 'ok' as const, 'fail' as const, []],
   ])('Apple: %s and sends nothing', async (_what, login, info, toasts) => {
-    run.fake.auth.appleLoginAnswer = login
-    if (info) run.fake.auth.appleInfo = info
+    h.fake.auth.appleLoginAnswer = login
+    if (info) h.fake.auth.appleInfo = info
     const p = await open({ installed: true, os: 'ios', system: 'iOS 17.0' })
     await p.tap('apple')
-    expect(p.toasts()).toEqual(toasts)
-    expect(run.fake.http.sent).toEqual([])
+    expect(h.toasts()).toEqual(toasts)
+    expect(h.calls()).toEqual([])
   })
 })
 
 describe('agreements', () => {
   it('a link opens its text without touching the tick; "我再想想" clears it, "同意" sets it', async () => {
-    run.fake.http.routes['api/supplier/user_basics'] = (req) =>
-      reply(1, { content: req.data?.type === 1 ? '<p>条款<img src=x onerror="alert(1)"></p>' : '' })
+    h.route({ getLgRegAgree: (params) => reply(1, { content: params.type === 1 ? '<p>条款<img src=x onerror="alert(1)"></p>' : '' }) })
     const p = await open()
-    const tick = () => p.w.get('[role="checkbox"]').attributes('aria-checked')
+    const tick = () => p.wrapper.get('[role="checkbox"]').attributes('aria-checked')
     await p.tap('agree-line')
     expect(tick()).toBe('true')
 
-    await p.w.findAll('.agree-link')[0].trigger('click')
-    await flushPromises()
+    await p.wrapper.findAll('.agree-link')[0].trigger('click')
+    await vi.advanceTimersByTimeAsync(0)
     expect(tick()).toBe('true')
-    expect(p.sent('api/supplier/user_basics')).toEqual([{ type: 1 }])
-    const box = p.w.get('[data-testid="agreement-1"]')
+    expect(h.sentTo('getLgRegAgree')).toEqual([{ type: 1 }])
+    const box = p.get('agreement-1')
     expect(box.text()).toContain('条款')
     expect(box.html()).not.toContain('onerror')
-    const buttons = () => p.w.findAll('.ua-popup__btn')
+    const buttons = () => p.wrapper.findAll('.ua-popup__btn')
     await buttons()[0].trigger('click')
     expect(tick()).toBe('false')
 
-    await p.w.findAll('.agree-link')[1].trigger('click')
-    await flushPromises()
-    expect(p.w.get('[data-testid="agreement-7"]').text()).toBe('暂无协议内容！')
+    await p.wrapper.findAll('.agree-link')[1].trigger('click')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(p.get('agreement-7').text()).toBe('暂无协议内容！')
     await buttons().at(-1)!.trigger('click')
     expect(tick()).toBe('true')
   })

@@ -1,39 +1,31 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { useFakePlatform, type FakePlatform } from '@/platform/fake'
+import type { FakePlatform } from '@/platform/fake'
 import type { HttpResponse } from '@/platform/types'
 import { bus } from '@/common/bus'
-import { mountPage, reply } from '@/test/page'
+import { boot, reply, type Harness, type Page } from '@/test/page'
 import City from './city.vue'
 
+const SHANGHAI: HttpResponse = { statusCode: 200, data: { status: 0, result: { ad_info: { city: '上海市' } } } }
+
+let h: Harness
 let fake: FakePlatform
 let heard: unknown[]
-const onCity = (v: unknown) => heard.push([v, fake.storage.get('cityinfo')])
 
 beforeEach(() => {
   vi.useFakeTimers()
-  fake = useFakePlatform()
+  h = boot({ launch: false, routes: { getHotcity: reply(1, [{ city: '杭州市' }, { city: '' }, null]) } })
+  fake = h.fake
   heard = []
-  bus.on('refreshCity', onCity)
-  fake.http.routes = {
-    'api/index/hotcity': () => reply(1, [{ city: '杭州市' }, { city: '' }, null]),
-    'ws/geocoder/v1': () => ({ statusCode: 200, data: { status: 0, result: { ad_info: { city: '上海市' } } } }),
-  }
-})
-afterEach(() => {
-  bus.off('refreshCity', onCity)
-  vi.useRealTimers()
+  bus.on('refreshCity', (v) => heard.push([v, fake.storage.get('cityinfo')]))
 })
 
-async function openPicker() {
-  const page = mountPage(City, 'pages/city/city')
-  await page.open()
-  return page
-}
-const pill = (page: Awaited<ReturnType<typeof openPicker>>) => page.wrapper.find('[data-test="located"]').text()
+const openPicker = () => h.open(City, 'pages/city/city')
+const pill = (page: Page) => page.get('located').text()
 
 describe('city picker', () => {
   it('stores and announces the located city on opening, then a tapped one, and goes back 100 ms later once', async () => {
+    h.route({ geocoder: SHANGHAI })
     const page = await openPicker()
     expect(pill(page)).toBe('上海市')
     expect(heard).toEqual([[true, { city: '上海市' }]])
@@ -64,10 +56,10 @@ describe('city picker', () => {
 
   it('a located city answered after a tapped choice does not replace it', async () => {
     let answer: (r: HttpResponse) => void = () => {}
-    fake.http.routes['ws/geocoder/v1'] = () => new Promise((resolve) => (answer = resolve))
+    h.route({ geocoder: () => new Promise((resolve) => (answer = resolve)) })
     const page = await openPicker()
     await page.wrapper.find('.city__item').trigger('click')
-    answer({ statusCode: 200, data: { status: 0, result: { ad_info: { city: '上海市' } } } })
+    answer(SHANGHAI)
     await flushPromises()
     expect(heard).toEqual([[true, { city: '杭州市' }]])
     expect(fake.storage.get('cityinfo')).toEqual({ city: '杭州市' })
@@ -77,8 +69,8 @@ describe('city picker', () => {
     fake.position.position = null
     const page = await openPicker()
     fake.position.position = { latitude: 31.2, longitude: 121.4 }
-    await page.wrapper.find('[data-test="located"]').trigger('click')
-    await flushPromises()
+    h.route({ geocoder: SHANGHAI })
+    await page.tap('located')
     expect(pill(page)).toBe('上海市')
   })
 })

@@ -10,7 +10,7 @@ import { platform } from '@/platform'
 import { onPageScroll, onShow, usePageContext } from '@/platform/router/page-context'
 import { getFullDate, getTime } from '@/utils'
 import { createBusy, settleWithin } from '@/utils/busy'
-import { NETWORK_TIMEOUT } from '@/pages'
+import { config } from '@/config'
 import { usePageTimers } from '@/composables/use-page-timers'
 import { useLatest } from '@/composables/use-latest'
 import { openVenue, openWithId } from '@/common/open'
@@ -27,7 +27,7 @@ export const ROWS: { type: RowType; titleKey: string; fallback: string }[] = [
 export const PICKS_DELAY = 100
 
 /** How long an invitation answer may keep the buttons busy: past the request layer's time-out it never answers. */
-const ANSWER_WAIT = NETWORK_TIMEOUT + 1000
+const ANSWER_WAIT = config.networkTimeout + 1000
 
 /** The bar's background at a scroll offset: dark, more opaque as the page scrolls, opaque from 150 px on. */
 export function barColor(scrollTop: number): string {

@@ -1,8 +1,10 @@
-import { NETWORK_TIMEOUT } from '@/pages'
 import type { Files } from './types'
 
-/** The browser's file chooser for pictures, and uploads through XMLHttpRequest for their progress. */
-export function createWebFiles(): Files {
+/**
+ * The browser's file chooser for pictures, and uploads through XMLHttpRequest for their progress.
+ * `networkTimeout` (ms) applies to an upload that names no time-out of its own.
+ */
+export function createWebFiles(networkTimeout: number): Files {
   return {
     chooseImage({ count, sourceType }) {
       return new Promise((resolve) => {
@@ -29,7 +31,7 @@ export function createWebFiles(): Files {
       return new Promise((resolve, reject) => {
         const xhr = new XMLHttpRequest()
         xhr.open('POST', url)
-        xhr.timeout = timeout ?? NETWORK_TIMEOUT
+        xhr.timeout = timeout ?? networkTimeout
         for (const [k, v] of Object.entries(header ?? {})) xhr.setRequestHeader(k, v)
         xhr.upload.onprogress = (e) => {
           if (e.lengthComputable && e.total > 0) onProgress?.(Math.floor((e.loaded / e.total) * 100))

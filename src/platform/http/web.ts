@@ -1,4 +1,3 @@
-import { NETWORK_TIMEOUT } from '@/pages'
 import type { Http, HttpRequest, HttpResponse, Network } from '../types'
 
 /** Encodes a parameter record as a query string; empty records give "". */
@@ -22,11 +21,12 @@ export function parseBody(text: string): unknown {
   }
 }
 
-export function createWebHttp(fetchImpl: typeof fetch = (...a) => fetch(...a)): Http {
+/** `networkTimeout` (ms) applies to a request that names no time-out of its own. */
+export function createWebHttp(networkTimeout: number, fetchImpl: typeof fetch = (...a) => fetch(...a)): Http {
   return {
     async request(options: HttpRequest): Promise<HttpResponse> {
       const controller = new AbortController()
-      const timer = setTimeout(() => controller.abort(), options.timeout ?? NETWORK_TIMEOUT)
+      const timer = setTimeout(() => controller.abort(), options.timeout ?? networkTimeout)
       try {
         let url = options.url
         const init: RequestInit = { method: options.method, headers: { ...options.header }, signal: controller.signal }

@@ -1,8 +1,14 @@
 // For tests: browser IM clients whose socket reaches the stand-in's IM service in-process.
 import { createIMService, type IMService } from '../../../server/im'
-import { createSocketLink, type SocketLike } from '../socket/link'
+import { createSocketLink } from '../socket/web'
+import type { SocketLike } from '../socket/types'
 import type { IMEvent } from './types'
 import { createWebIM } from './web'
+import { imUploadUrl } from './web-chat'
+
+const STAND_IN_SOCKET = 'ws://stand-in/im'
+/** Picture uploads of the in-process clients; a test answers them by stubbing fetch. */
+export const STAND_IN_UPLOAD = { url: imUploadUrl(STAND_IN_SOCKET), timeout: 60000 }
 
 export function inProcessSockets(im: IMService) {
   const open: (SocketLike & { drop(): void })[] = []
@@ -28,8 +34,8 @@ export function inProcessSockets(im: IMService) {
 
 /** A browser IM client of the service, logged in as `userID`, with the events it heard. */
 export async function loggedInClient(im: IMService, userID: string) {
-  const link = createSocketLink('ws://stand-in/im', inProcessSockets(im).factory)
-  const tim = createWebIM(link).create({ SDKAppID: 1 })
+  const link = createSocketLink(STAND_IN_SOCKET, inProcessSockets(im).factory)
+  const tim = createWebIM(link, STAND_IN_UPLOAD).create({ SDKAppID: 1 })
   const events: IMEvent[] = []
   tim.on('messageReceived', (e) => events.push(e))
   await tim.login({ userID, userSig: im.issueSig(userID) })

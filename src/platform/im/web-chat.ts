@@ -1,7 +1,5 @@
 // The chat operations of the browser's IM client: history, messages and groups over the shared
 // socket; the picture of a picture message goes first to the service's upload address.
-import { imSocketUrl } from '@/config'
-import { NETWORK_TIMEOUT } from '@/pages'
 import { IM_UPLOAD_PATH, OP } from '../socket/protocol'
 import { toIMMessage, toIMMessages } from './message'
 import {
@@ -33,7 +31,7 @@ export type ChatOps = Pick<
 >
 
 /** The service's upload address: its socket address as http(s), with the upload path. */
-export function imUploadUrl(socketUrl = imSocketUrl): string {
+export function imUploadUrl(socketUrl: string): string {
   const u = new URL(socketUrl)
   u.protocol = u.protocol === 'wss:' ? 'https:' : 'http:'
   u.pathname = IM_UPLOAD_PATH
@@ -53,12 +51,18 @@ async function pictureSize(file: Blob): Promise<{ width: number; height: number 
   }
 }
 
-async function uploadPicture(url: string, file: Blob): Promise<string> {
+/** Where picture messages' pictures go, and how long an upload may take (ms). */
+export interface PictureUpload {
+  url: string
+  timeout: number
+}
+
+async function uploadPicture(upload: PictureUpload, file: Blob): Promise<string> {
   const form = new FormData()
   form.append('file', file, file instanceof File && file.name ? file.name : 'image.png')
   let res: Response
   try {
-    res = await fetch(url, { method: 'POST', body: form, signal: AbortSignal.timeout(NETWORK_TIMEOUT) })
+    res = await fetch(upload.url, { method: 'POST', body: form, signal: AbortSignal.timeout(upload.timeout) })
   } catch {
     throw new IMError(IM_ERROR.uploadFailed, 'picture upload failed')
   }
@@ -78,7 +82,7 @@ function groupOf(v: unknown): IMGroup {
   }
 }
 
-export function createWebChat(call: IMCall, ownID: () => string, uploadUrl = imUploadUrl()): ChatOps {
+export function createWebChat(call: IMCall, ownID: () => string, upload: PictureUpload): ChatOps {
   let nextLocal = 1
   /** Pictures of created picture messages, until they are sent. */
   const pictures = new Map<string, Blob>()
@@ -125,7 +129,7 @@ export function createWebChat(call: IMCall, ownID: () => string, uploadUrl = imU
       if (m.type === IM_TYPES.MSG_IMAGE) {
         const file = pictures.get(m.ID)
         if (!file) throw new IMError(IM_ERROR.sendFailed, 'no picture to send')
-        const [uuid, size] = await Promise.all([uploadPicture(uploadUrl, file), pictureSize(file)])
+        const [uuid, size] = await Promise.all([uploadPicture(upload, file), pictureSize(file)])
         pictures.delete(m.ID)
         payload = { uuid, ...size }
       }

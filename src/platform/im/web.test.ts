@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { createIMService, type IMService } from '../../../server/im'
-import { createSocketLink } from '../socket/link'
-import { inProcessSockets } from './in-process'
+import { createSocketLink } from '../socket/web'
+import { inProcessSockets, STAND_IN_UPLOAD } from './in-process'
 import { createWebPush, REGISTRATION_KEY } from '../push/web'
 import { IMError, type IMEvent } from './types'
 import { createWebIM } from './web'
@@ -10,7 +10,7 @@ import { createWebIM } from './web'
 function client(im: IMService) {
   const sockets = inProcessSockets(im)
   const link = createSocketLink('ws://stand-in/im', sockets.factory)
-  const tim = createWebIM(link).create({ SDKAppID: 1 })
+  const tim = createWebIM(link, STAND_IN_UPLOAD).create({ SDKAppID: 1 })
   const events: IMEvent[] = []
   tim.on('sdkReady', (e) => events.push(e))
   tim.on('kickedOut', (e) => events.push(e))

@@ -1,5 +1,5 @@
 import { EVENT, OP } from '../socket/protocol'
-import { WireError, type SocketLink } from '../socket/link'
+import { WireError, type SocketLink } from '../socket/types'
 import {
   IMError,
   type IMClient,
@@ -12,7 +12,7 @@ import {
   type IMProfile,
   type IMUploadPlugin,
 } from './types'
-import { createWebChat } from './web-chat'
+import { createWebChat, type PictureUpload } from './web-chat'
 
 const EVENTS: Record<IMEventName, string> = {
   sdkReady: EVENT.imSdkReady,
@@ -27,7 +27,7 @@ function asIMError(e: unknown): IMError {
 }
 
 /** IM client of the browser build: a client of the local IM service over the shared socket. */
-export function createWebIM(link: SocketLink): IMFactory {
+export function createWebIM(link: SocketLink, upload: PictureUpload): IMFactory {
   return {
     create(options) {
       const plugins: Record<string, IMUploadPlugin> = {}
@@ -81,7 +81,7 @@ export function createWebIM(link: SocketLink): IMFactory {
           const r = await call<{ conversationList?: IMConversation[] }>(OP.imGetConversationList)
           return { data: { conversationList: Array.isArray(r.data?.conversationList) ? r.data.conversationList : [] } }
         },
-        ...createWebChat(call, () => credentials?.userID ?? ''),
+        ...createWebChat(call, () => credentials?.userID ?? '', upload),
         on(name, handler) {
           let set = handlers.get(name)
           if (!set) handlers.set(name, (set = new Set()))

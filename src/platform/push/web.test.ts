@@ -1,30 +1,15 @@
 import { describe, expect, it } from 'vitest'
-import type { SocketLink } from '../socket/link'
+import { createFakeSocketLink } from '../socket/fake'
 import { OP } from '../socket/protocol'
 import { createWebPush, REGISTRATION_KEY } from './web'
 
-/** A link whose registrations fail while `down`, and whose reopening the test fires. */
+/** A link whose registrations fail while `down`. */
 function stubLink() {
-  const opens = new Set<() => void | Promise<void>>()
-  const s = {
-    down: false,
-    registrations: 0,
-    opens,
-    link: {
-      async call(op: string) {
-        if (op !== OP.pushRegister) throw new Error(op)
-        s.registrations++
-        if (s.down) throw new Error('connection closed')
-        return { registrationId: 'a'.repeat(32) }
-      },
-      on: () => () => {},
-      onOpen(fn: () => void | Promise<void>) {
-        opens.add(fn)
-        return () => void opens.delete(fn)
-      },
-      close() {},
-    } as unknown as SocketLink,
-    reopen: () => Promise.all([...opens].map((fn) => fn())),
+  const s = { down: false, link: createFakeSocketLink() }
+  s.link.answer = (op) => {
+    if (op !== OP.pushRegister) throw new Error(op)
+    if (s.down) throw new Error('connection closed')
+    return { registrationId: 'a'.repeat(32) }
   }
   return s
 }
@@ -37,11 +22,11 @@ describe('push registration over the socket', () => {
     s.down = true
     for (let i = 0; i < 3; i++) expect(await push.getRegistrationID()).toBe('')
     // A reopening before any registration came through adds none.
-    await s.reopen()
-    expect(s.registrations).toBe(3)
+    await s.link.reopen()
+    expect(s.link.calls.length).toBe(3)
     s.down = false
     expect(await push.getRegistrationID()).toBe('a'.repeat(32))
-    await s.reopen()
-    expect(s.registrations).toBe(5)
+    await s.link.reopen()
+    expect(s.link.calls.length).toBe(5)
   })
 })

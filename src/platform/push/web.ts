@@ -1,6 +1,6 @@
 import { closeNotify, showNotify } from 'vant'
 import { EVENT, OP, type PushNoticeFrame } from '../socket/protocol'
-import type { SocketLink } from '../socket/link'
+import type { SocketLink } from '../socket/types'
 import { listeners } from '../recorder/listeners'
 import type { NoticeRecord, Push, TappedNotice } from './types'
 

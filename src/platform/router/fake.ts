@@ -1,5 +1,4 @@
-import { isTabPage, normalizePath } from '@/pages'
-import type { Query, Router } from '../types'
+import { normalizePath, type PageTable, type Query, type Router } from './types'
 import { splitUrl } from './page-context'
 
 export type RouteCall = { kind: 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab'; url: string } | { kind: 'navigateBack'; delta: number }
@@ -12,9 +11,13 @@ export interface FakeRouter extends Router {
   scrollTop: number
 }
 
-/** Records navigation and keeps a plain stack of paths with the browser build's rules. */
-export function createFakeRouter(start = '/pages/index/index'): FakeRouter {
-  let pages: { path: string; query: Query }[] = [toPage(start)]
+/**
+ * Records navigation and keeps a plain stack of paths. Handed the page table, it keeps the browser
+ * build's tab rules; without one, switchTab always restarts the stack and the other calls never do.
+ */
+export function createFakeRouter(pages?: PageTable, start = '/pages/index/index'): FakeRouter {
+  const isTab = (url: string, asked: boolean) => (pages ? !!pages.find(url)?.tab : asked)
+  let stack: { path: string; query: Query }[] = [toPage(start)]
   const fake: FakeRouter = {
     calls: [],
     lastUrl() {
@@ -23,26 +26,26 @@ export function createFakeRouter(start = '/pages/index/index'): FakeRouter {
     },
     navigateTo(url) {
       fake.calls.push({ kind: 'navigateTo', url })
-      if (!isTabPage(url)) pages.push(toPage(url))
+      if (!isTab(url, false)) stack.push(toPage(url))
     },
     redirectTo(url) {
       fake.calls.push({ kind: 'redirectTo', url })
-      if (!isTabPage(url)) pages[pages.length - 1] = toPage(url)
+      if (!isTab(url, false)) stack[stack.length - 1] = toPage(url)
     },
     reLaunch(url) {
       fake.calls.push({ kind: 'reLaunch', url })
-      pages = [toPage(url)]
+      stack = [toPage(url)]
     },
     switchTab(url) {
       fake.calls.push({ kind: 'switchTab', url })
-      if (isTabPage(url)) pages = [toPage(url)]
+      if (isTab(url, true)) stack = [toPage(url)]
     },
     navigateBack(delta = 1) {
       fake.calls.push({ kind: 'navigateBack', delta })
-      const n = Math.min(Math.max(1, delta), pages.length - 1)
-      if (n > 0) pages = pages.slice(0, pages.length - n)
+      const n = Math.min(Math.max(1, delta), stack.length - 1)
+      if (n > 0) stack = stack.slice(0, stack.length - n)
     },
-    stack: () => pages.map((p) => ({ path: p.path, query: { ...p.query } })),
+    stack: () => stack.map((p) => ({ path: p.path, query: { ...p.query } })),
     title: '',
     scrollTop: 0,
     setNavigationBarTitle(title) {
@@ -51,6 +54,7 @@ export function createFakeRouter(start = '/pages/index/index'): FakeRouter {
     pageScrollTo(top) {
       fake.scrollTop = top
     },
+    findPage: (url) => pages?.find(url),
   }
   return fake
 }

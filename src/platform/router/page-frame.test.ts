@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { h, shallowReactive, type Component } from 'vue'
+import { pageTable } from '@/pages'
 import { useFakePlatform } from '@/platform/fake'
 import { createPageContext } from './page-context'
 import type { PageEntry } from './stack'
@@ -8,10 +9,7 @@ import PageFrame from './page-frame.vue'
 import NotBuilt from './not-built.vue'
 
 const loaded = vi.hoisted(() => ({ page: null as Component | null }))
-vi.mock('@/pages', async (orig) => {
-  const real = await orig<typeof import('@/pages')>()
-  return { ...real, pageLoader: () => async () => ({ default: loaded.page! }) }
-})
+const pages = { ...pageTable, loader: () => async () => ({ default: loaded.page! }) }
 
 const Plain: Component = { render: () => h('div', 'page') }
 const Titled: Component = { props: { title: { type: String, default: '' } }, render: () => h('div', 'page') }
@@ -25,7 +23,7 @@ describe('page frame', () => {
     useFakePlatform()
     loaded.page = page
     const entry: PageEntry = shallowReactive({ ctx: createPageContext('pages/auth/login'), tab: false, loaded: false })
-    const w = mount(PageFrame, { props: { entry, active: true, depth: 0 } })
+    const w = mount(PageFrame, { props: { entry, pages, active: true, depth: 0 } })
     await flushPromises()
     const root = w.findComponent(page).element as HTMLElement
     expect(root.getAttribute('title')).toBeNull()

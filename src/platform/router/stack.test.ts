@@ -1,10 +1,9 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
+import { pageTable } from '@/pages'
 import { createStack, type HistoryLike, type PageEntry } from './stack'
 
-vi.mock('@/pages', async (orig) => {
-  const real = await orig<typeof import('@/pages')>()
-  return { ...real, preloadPackages: vi.fn(async () => undefined) }
-})
+// The app's own pages, without loading sub-packages in advance.
+const pages = { ...pageTable, preloadAfter: () => undefined }
 
 /** A stack whose pages "mount" at once and log their lifecycle. */
 function setup() {
@@ -15,7 +14,7 @@ function setup() {
     replace: (h, d) => hist.push(`replace ${d} ${h}`),
     back: (n) => hist.push(`back ${n}`),
   }
-  const s = createStack(history)
+  const s = createStack(pages, history)
   const seen = new Set<PageEntry>()
   const mountNew = () => {
     for (const e of [...s.state.tabs, ...s.state.stack]) {

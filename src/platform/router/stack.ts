@@ -1,6 +1,5 @@
 import { reactive, shallowReactive } from 'vue'
-import { FIRST_PAGE, findPage, isTabPage, normalizePath, PRELOAD, preloadPackages } from '@/pages'
-import type { Query, Router } from '../types'
+import { normalizePath, type PageTable, type Query, type Router } from './types'
 import { createPageContext, runHook, splitUrl, type PageContext } from './page-context'
 
 export interface PageEntry {
@@ -45,7 +44,9 @@ function whenIdle(fn: () => void) {
   else setTimeout(fn, 1000)
 }
 
-export function createStack(history?: HistoryLike) {
+export function createStack(pages: PageTable, history?: HistoryLike) {
+  const findPage = pages.find
+  const isTabPage = (url: string) => !!findPage(url)?.tab
   const state: StackState = reactive({ stack: [], tabs: [], badges: ['', '', '', '', ''], title: '' })
 
   const top = (): PageEntry | undefined => state.stack[state.stack.length - 1]
@@ -83,8 +84,8 @@ export function createStack(history?: HistoryLike) {
     e.loaded = true
     runHook(e.ctx, 'load', e.ctx.query)
     if (top() === e) runHook(e.ctx, 'show')
-    const preload = PRELOAD[e.ctx.path]
-    if (preload) whenIdle(() => void preloadPackages(preload))
+    const preload = pages.preloadAfter(e.ctx.path)
+    if (preload) whenIdle(() => void preload())
   }
 
   function restart(url: string) {
@@ -180,6 +181,7 @@ export function createStack(history?: HistoryLike) {
       const t = top()
       if (t) t.scrollTo = { top: scrollTop, seq: (t.scrollTo?.seq ?? 0) + 1 }
     },
+    findPage,
   }
 
   /** The browser went back to the history entry of `depth` (its own back button). */
@@ -201,12 +203,12 @@ export function createStack(history?: HistoryLike) {
       .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
       .join('&')
     const url = `/${path}${qs ? `?${qs}` : ''}`
-    if (!findPage(path)) restart(`/${FIRST_PAGE}`)
+    if (!findPage(path)) restart(`/${pages.firstPage}`)
     else if (isTabPage(path)) restart(`/${normalizePath(path)}`)
     else restart(url)
   }
 
-  return { state, router, pageMounted, browserBack, openAddress, top }
+  return { state, router, pages, pageMounted, browserBack, openAddress, top }
 }
 
 export type PageStack = ReturnType<typeof createStack>

@@ -1,10 +1,11 @@
 import { createStack, hashOf, type HistoryLike, type PageStack } from './stack'
+import type { PageTable } from './types'
 
 /**
  * The browser's page stack: the address shows the top page as "#/path?query", the browser's back
  * button goes back one page, and a typed or reloaded address restarts the stack at that page.
  */
-export function createWebStack(win: Window = window): PageStack & { start(): void } {
+export function createWebStack(pages: PageTable, win: Window = window): PageStack & { start(): void } {
   let ignorePops = 0
   const history: HistoryLike = {
     push: (hash, depth) => win.history.pushState({ depth }, '', hash),
@@ -14,7 +15,7 @@ export function createWebStack(win: Window = window): PageStack & { start(): voi
       win.history.go(-n)
     },
   }
-  const stack = createStack(history)
+  const stack = createStack(pages, history)
 
   win.addEventListener('popstate', (ev: PopStateEvent) => {
     if (ignorePops > 0) {

@@ -1,5 +1,6 @@
-import { createApp, h, ref } from 'vue'
+import { h } from 'vue'
 import { ActionSheet, closeToast, showDialog, showLoadingToast, showToast } from 'vant'
+import { openSheet } from './sheet'
 import type { ActionSheetAnswer, ActionSheetOptions, ModalAnswer, ModalOptions, ToastOptions, Ui } from '../types'
 
 type ToastHandle = ReturnType<typeof showToast>
@@ -43,40 +44,22 @@ export function createWebUi(): Ui {
       )
     },
     showActionSheet(o: ActionSheetOptions): Promise<ActionSheetAnswer> {
-      return new Promise((resolve) => {
-        const host = document.createElement('div')
-        document.body.appendChild(host)
-        const show = ref(true)
-        let settled = false
-        const finish = (tapIndex: number) => {
-          if (settled) return
-          settled = true
-          show.value = false
-          resolve({ tapIndex })
-          setTimeout(() => {
-            app.unmount()
-            host.remove()
-          }, 300)
-        }
-        const app = createApp({
-          render: () =>
-            h(ActionSheet, {
-              show: show.value,
-              title: o.title,
-              actions: o.itemList.map((name) => ({ name })),
-              cancelText: '取消',
-              closeOnClickAction: true,
-              onSelect: (_a: unknown, index: number) => finish(index),
-              onCancel: () => finish(-1),
-              // The kit closes the sheet before it reports the tapped item: a close counts as cancel only
-              // when no item follows.
-              'onUpdate:show': (v: boolean) => {
-                if (!v) setTimeout(() => finish(-1), 0)
-              },
-            }),
-        })
-        app.mount(host)
-      })
+      return openSheet<number>((show, finish) =>
+        h(ActionSheet, {
+          show: show.value,
+          title: o.title,
+          actions: o.itemList.map((name) => ({ name })),
+          cancelText: '取消',
+          closeOnClickAction: true,
+          onSelect: (_a: unknown, index: number) => finish(index),
+          onCancel: () => finish(-1),
+          // The kit closes the sheet before it reports the tapped item: a close counts as cancel only
+          // when no item follows.
+          'onUpdate:show': (v: boolean) => {
+            if (!v) setTimeout(() => finish(-1), 0)
+          },
+        }),
+      ).then((tapIndex) => ({ tapIndex }))
     },
     showLoading(o = {}) {
       loading = showLoadingToast({ message: o.title ?? '', forbidClick: !!o.mask, duration: 0 })

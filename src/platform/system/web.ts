@@ -1,4 +1,4 @@
-import type { System, SystemInfo } from '../types'
+import type { System, SystemInfo } from './types'
 
 /** Status-bar height of the phone frame the browser build draws. */
 export const WEB_STATUS_BAR_HEIGHT = 20
@@ -31,16 +31,4 @@ export function createWebSystem(): System {
       }
     },
   }
-}
-
-export interface FakeSystem extends System {
-  info: SystemInfo
-}
-
-export function createFakeSystem(info: Partial<SystemInfo> = {}): FakeSystem {
-  const fake: FakeSystem = {
-    info: { platform: 'android', system: 'Android 14', statusBarHeight: 24, windowWidth: 375, windowHeight: 812, ...info },
-    getSystemInfo: () => ({ ...fake.info }),
-  }
-  return fake
 }

@@ -2,36 +2,8 @@
 // It opens on first use, answers requests by id, hands events to listeners, and after a lost
 // connection opens again (with a growing pause) while anyone still listens.
 import { isEventFrame, isReplyFrame, WIRE_ERROR, type RequestFrame } from './protocol'
+import { WireError, type SocketFactory, type SocketLike, type SocketLink } from './types'
 
-export class WireError extends Error {
-  constructor(
-    public code: number,
-    message: string,
-  ) {
-    super(message)
-    this.name = 'WireError'
-  }
-}
-
-/** The part of the browser's WebSocket the link uses. */
-export interface SocketLike {
-  readonly readyState: number
-  send(data: string): void
-  close(): void
-  onopen: ((ev: unknown) => void) | null
-  onclose: ((ev: unknown) => void) | null
-  onerror: ((ev: unknown) => void) | null
-  onmessage: ((ev: { data: unknown }) => void) | null
-}
-export type SocketFactory = (url: string) => SocketLike
-
-export interface SocketLink {
-  call<T = unknown>(op: string, params?: Record<string, unknown>): Promise<T>
-  on(event: string, listener: (data: unknown) => void): () => void
-  /** Runs after every (re)opening, before queued requests go out: a place to register again. */
-  onOpen(listener: () => void | Promise<void>): () => void
-  close(): void
-}
 
 const OPEN = 1
 const RETRY_MS = [1000, 2000, 5000, 10000]

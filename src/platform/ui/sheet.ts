@@ -1,0 +1,26 @@
+import { createApp, ref, type Ref, type VNode } from 'vue'
+
+/**
+ * Shows a sheet in an app of its own on the page. The sheet calls `finish` with its answer: the first
+ * call settles the promise and closes the sheet, which leaves the page once its closing has played.
+ */
+export function openSheet<T>(render: (show: Ref<boolean>, finish: (answer: T) => void) => VNode): Promise<T> {
+  return new Promise((resolve) => {
+    const host = document.createElement('div')
+    document.body.appendChild(host)
+    const show = ref(true)
+    let settled = false
+    const finish = (answer: T) => {
+      if (settled) return
+      settled = true
+      show.value = false
+      resolve(answer)
+      setTimeout(() => {
+        app.unmount()
+        host.remove()
+      }, 300)
+    }
+    const app = createApp({ render: () => render(show, finish) })
+    app.mount(host)
+  })
+}
