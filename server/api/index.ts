@@ -7,7 +7,8 @@
 import * as auth from './auth'
 import * as discovery from './discovery'
 import * as pay from './pay'
+import * as venue from './venue'
 import * as venueOrders from './booking-orders'
 import * as zuju from './zuju'
 
-export const AREAS = { auth, discovery, pay, venueOrders, zuju }
+export const AREAS = { auth, discovery, pay, venue, venueOrders, zuju }

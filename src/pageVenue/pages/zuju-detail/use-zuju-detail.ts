@@ -28,8 +28,6 @@ export const FULL_TEXT = '组局已满'
 export const LEFT_TEXT = '退出成功'
 /** The paid leave switches to the home tab this long after the leave. */
 export const LEAVE_MS = 1000
-/** The bar is opaque from this scroll offset on. */
-export const BAR_FADE_PX = 150
 
 /** Whether a slot has ended by `now`: a start later than the end runs past midnight. */
 export function slotEnded(sdate: string, begin: string, end: string, now: number): boolean {
@@ -68,7 +66,7 @@ export function useZujuDetail() {
     btnDisabled: true,
     totalCents: 0,
     payCents: 0,
-    barOpacity: 0,
+    scrollTop: 0,
   })
   const coupons = useCoupons()
   const { later } = usePageTimers()
@@ -361,7 +359,7 @@ export function useZujuDetail() {
     if (state.id) getZujuInfo(false)
   })
   onPageScroll(({ scrollTop }) => {
-    state.barOpacity = Math.min(1, Math.max(0, scrollTop / BAR_FADE_PX))
+    state.scrollTop = scrollTop
   })
   onUnload(() => {
     // Handed over once the stack has settled from the move that closed this page.
