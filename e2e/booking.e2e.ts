@@ -65,12 +65,14 @@ test('book, pay, join, chat and leave a group game', async ({ page, browser, req
     const chatB = new ChatPage(b)
     await chatA.sendText('周六下午见！')
     await expect(chatB.textRow('周六下午见！', 'in')).toHaveCount(1)
+    await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
     await saveScreen('zuju-chat')
 
     // A sees B among the members when the page is shown again.
     await page.reload()
     await zujuA.showMembers()
     await expect(zujuA.members()).toHaveCount(2)
+    await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
     await saveScreen('zuju-members')
 
     // B leaves after the dialog and lands on the home tab a second later; A sees the place free.
@@ -82,6 +84,10 @@ test('book, pay, join, chat and leave a group game', async ({ page, browser, req
     await zujuA.showMembers()
     await expect(zujuA.members()).toHaveCount(1)
     await expect(zujuA.count()).toContainText('2/6人')
+
+    // Leaving the page opened after the booking hands over to the group-game notices.
+    await a.app.topPage.locator('.nav-bar__btn').tap()
+    await a.app.expectPage('pageMy/pages/message/message', 'allback=true')
     expect(phoneB.problems).toEqual([])
   } finally {
     await phoneB.close()
