@@ -9,7 +9,7 @@ export const ZUJU_PATH = 'pageVenue/pages/zuju-detail/detail'
 export function playSlot(dramaId = 301) {
   const d = new Date(Date.now() + 24 * 3600 * 1000)
   const sdate = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
-  return { id: dramaId * 100 + 10, drama_id: dramaId, sdate, begin: '14:00', end: '18:00', price: '128', status: 1, is_book: 0, is_all: 0 }
+  return { id: dramaId * 100 + 10, drama_id: dramaId, sdate, begin: '13:00', end: '17:00', price: '128', status: 1, is_book: 0, is_all: 0 }
 }
 
 /** The stand-in's WeChat Pay: a sheet that answers paid or failed; closing it cancels. */

@@ -10,6 +10,7 @@ import { createChatGroup, groupConversationID, joinAsHost, joinChatGroup, quitCh
 import { CHAT_SITES, SETTLE_MS, useChat } from '@/composables/use-chat'
 import { useCoupons } from '@/composables/use-coupons'
 import { useLatest } from '@/composables/use-latest'
+import { useFavorite } from '@/composables/use-toggles'
 import { usePageTimers } from '@/composables/use-page-timers'
 import { platform } from '@/platform'
 import { IM_TYPES } from '@/platform/im/types'
@@ -76,7 +77,7 @@ export function useZujuDetail() {
       state.isJoinStatus = 2
     },
   })
-  const popups = reactive({ multi: false, coupon: false, share: false, favor: false })
+  const popups = reactive({ multi: false, coupon: false, share: false })
   /** Where the coupon sheet was opened: a join alone sends the join once the sheet is done. */
   let couponFor: 'single' | 'multi' = 'multi'
   /** The prepay record of this visit's last join, and what that join costs. */
@@ -305,25 +306,15 @@ export function useZujuDetail() {
     later(() => platform.router.switchTab(HOME_PATH), LEAVE_MS)
   }
 
-  const favoring = createBusy()
-  function toggleFavor() {
-    const info = state.info
-    const dramaId = state.detail?.order.drama_id
-    if (!info || dramaId === null || dramaId === undefined) return
-    void favoring.run(async () => {
-      if (info.is_favor) {
-        const r = await $api.dramaQxFavor({ id: dramaId })
-        if (r.code !== 1) return
-        info.is_favor = false
-        platform.ui.showToast({ title: r.msg, icon: 'none' })
-      } else {
-        const r = await $api.dramaFavor({ id: dramaId })
-        if (r.code !== 1) return
-        info.is_favor = true
-        popups.favor = true
-      }
-    })
-  }
+  const favorite = useFavorite({
+    set: 'dramaFavor',
+    unset: 'dramaQxFavor',
+    params: () => ({ id: state.detail?.order.drama_id ?? '' }),
+    isFavor: () => (state.info ? state.info.is_favor : null),
+    apply: (on) => {
+      if (state.info) state.info.is_favor = on
+    },
+  })
 
   function inviteHost() {
     const bookId = state.detail?.order.id
@@ -389,7 +380,7 @@ export function useZujuDetail() {
     submitPay: () => pay.pay(),
     leave,
     handleQuitZJ,
-    toggleFavor,
+    favorite,
     inviteHost,
     openMap,
     callVenue,
