@@ -1,4 +1,4 @@
-// The booking road on two phones: one player books a slot and pays, and lands on the group game
+// The booking road on two phones: one player picks a script's slot, books it and pays, and lands on the group game
 // as its owner with the game's chat; a second player opens the game, joins alone and pays; they
 // see each other and chat live; the second leaves and the first sees the places free again.
 import { expect, test } from './fixtures'
@@ -14,7 +14,7 @@ test('book, pay, join, chat and leave a group game', async ({ page, browser, req
   try {
     const a = await signInUser(page, request, accountA.mobile, accountA.password)
     const booking = new BookingPage(a)
-    await booking.open()
+    await booking.openFromScript(301, '13:00-17:00')
     // Shared with 2 men: the script has 3 male and 3 female roles at 128 a player.
     await booking.step('male', 'plus')
     await booking.step('female', 'minus')
