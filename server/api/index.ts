@@ -11,5 +11,7 @@ import * as pay from './pay'
 import * as my from './my'
 import * as scripts from './scripts'
 import * as venue from './venue'
+import * as venueOrders from './booking-orders'
+import * as zuju from './zuju'
 
-export const AREAS = { auth, discovery, hosts, my, pay, scripts, venue }
+export const AREAS = { auth, discovery, hosts, my, pay, scripts, venue, venueOrders, zuju }
