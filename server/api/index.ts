@@ -7,5 +7,7 @@
 import * as auth from './auth'
 import * as discovery from './discovery'
 import * as pay from './pay'
+import * as venueOrders from './booking-orders'
+import * as zuju from './zuju'
 
-export const AREAS = { auth, discovery, pay }
+export const AREAS = { auth, discovery, pay, venueOrders, zuju }
