@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { CATALOGUE, type MethodName } from '@/api/catalogue'
-import { SIGNED_IN } from '@/app/test-boot'
+import { SIGNED_IN } from '@/test/page'
 import { useFakePlatform, type FakePlatform } from '@/platform/fake'
 import type { HttpRequest, HttpResponse } from '@/platform/types'
 import { mountPage, reply, sentTo } from '@/test/page'
