@@ -8,6 +8,7 @@ import { registerUploads, UPLOAD_MAX_BYTES } from './api/upload'
 import { registerGeocoder } from './api/geocoder'
 import { registerWxPay } from './api/pay'
 import { registerPayPage } from './api/pay-page'
+import { registerVenueOrderAdmin } from './api/venue-orders'
 import { seedState, type State } from './state'
 import { answer, answeringMethod, methodsByPath, type MethodContext, type Params } from './registry'
 import { notAnswered, type Reply } from './lib/reply'
@@ -75,6 +76,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
   registerGeocoder(app, process.env.VITE_QQMAP_KEY || 'TOVEL-A1B2C-D3E4F-G5H6I-J7K8L-M9N0P')
   registerWxPay(app, state)
   registerPayPage(app)
+  registerVenueOrderAdmin(app, state)
 
   const context = (headers: Record<string, unknown>, origin: string): MethodContext => {
     const token = typeof headers.token === 'string' ? headers.token : ''

@@ -5,9 +5,11 @@
 // pages read, answer the reply fields they read, and list the module here. Every catalogue method
 // nobody has declared answers HTTP 501 and logs its name.
 import * as auth from './auth'
+import * as coupons from './coupons'
 import * as discovery from './discovery'
 import * as pay from './pay'
 import * as venueOrders from './booking-orders'
+import * as venueReviews from './venue-orders'
 import * as zuju from './zuju'
 
-export const AREAS = { auth, discovery, pay, venueOrders, zuju }
+export const AREAS = { auth, coupons, discovery, pay, venueOrders, venueReviews, zuju }

@@ -101,7 +101,7 @@ const BOOK_NOTES = '请于开场前10分钟到店，凭手机号码入场；迟�
 const REFUND_RULES = '拼场成功前可随时退款；包场及拼场成功后不可退款。'
 
 /** A user's copy of a coupon kind: every account holds one of each. */
-const userCouponId = (userId: number, kind: CouponKind) => userId * 10 + kind.id
+export const userCouponId = (userId: number, kind: CouponKind) => userId * 10 + kind.id
 const couponOf = (z: ZujuSlice, userId: number, ucid: number | null) => (ucid === null ? null : (z.coupons.find((k) => userCouponId(userId, k) === ucid) ?? null))
 
 const cents = (yuan: string) => Math.round(Number(yuan) * 100)
@@ -120,7 +120,7 @@ function slotContext(state: State, dramaId: number | null, dsId: number | null):
   return { slot, drama, venue: state.discovery.venues.find((v) => v.id === drama.venue_id) ?? null }
 }
 
-function prepayFor(order: VenueOrder) {
+export function prepayFor(order: VenueOrder) {
   return {
     appid: 'wx-standin',
     nonce_str: crypto.randomBytes(8).toString('hex'),
@@ -133,7 +133,7 @@ function prepayFor(order: VenueOrder) {
 }
 
 /** Books paid payments and spends their coupons; starts the game whose starter has paid. */
-function settle(state: State) {
+export function settle(state: State) {
   for (const o of settlePayments(state)) {
     if (o.user_coupon_id !== null) state.zuju.usedCoupons.add(o.user_coupon_id)
     const game = state.zuju.games.find((g) => g.order_id === o.order_id)
