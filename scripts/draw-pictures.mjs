@@ -8,6 +8,7 @@ import { chromium } from '@playwright/test'
 import { CHROMIUM_ARGS, findChromium, root } from './lib/setup.mjs'
 import { discoveryPictures } from './pictures/discovery.mjs'
 import { chatPictures } from './pictures/chat.mjs'
+import { venuePictures } from './pictures/venue.mjs'
 
 const GREY = '#999'
 const DARK = '#3e4557'
@@ -111,6 +112,7 @@ AVATARS.forEach(([bg, fg], i) => (pictures[`avatar/a${i + 1}.png`] = avatar(bg, 
 COVER_SHAPES.forEach((shape, i) => (pictures[`cover/c${i + 1}.png`] = cover(...COVER_COLOURS[i], shape)))
 discoveryPictures(pictures, svg)
 chatPictures(pictures, svg)
+venuePictures(pictures, svg)
 
 // Names given on the command line draw only the pictures whose file names begin with one of them.
 const only = process.argv.slice(2)

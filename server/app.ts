@@ -5,7 +5,7 @@ import Fastify, { type FastifyInstance } from 'fastify'
 import fastifyStatic from '@fastify/static'
 import fastifyMultipart from '@fastify/multipart'
 import { registerUploads, UPLOAD_MAX_BYTES } from './api/upload'
-import { registerGeocoder } from './api/geocoder'
+import { geocoderKey, registerGeocoder } from './api/geocoder'
 import { registerWxPay } from './api/pay'
 import { registerPayPage } from './api/pay-page'
 import { registerVenueOrderAdmin } from './api/venue-orders'
@@ -73,7 +73,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
   await app.register(fastifyMultipart, { limits: { fileSize: UPLOAD_MAX_BYTES, files: 1 } })
   const uploads = await registerUploads(app)
   registerIMUploads(app, state.im, uploads.dir)
-  registerGeocoder(app, process.env.VITE_QQMAP_KEY || 'TOVEL-A1B2C-D3E4F-G5H6I-J7K8L-M9N0P')
+  registerGeocoder(app, geocoderKey(root))
   registerWxPay(app, state)
   registerPayPage(app)
   registerVenueOrderAdmin(app, state)

@@ -19,16 +19,13 @@ import { createWebShare } from './share/web'
 import { createWebPosition } from './position/web'
 import { createWebApps } from './apps/web'
 import { createWebFiles } from './files/web'
+import { createWebMapView } from './map-view/web'
 import { createWebClipboard } from './clipboard/web'
 import { createWebPhone } from './phone/web'
 import { createWebCache } from './web-cache/web'
 import { createWebPlacePicker } from './place-picker/web'
 import { createWebRegionPicker } from './region-picker/web'
 import { createWebWebView } from './web-view/web'
-import { setGlobalZIndex } from 'vant/es/composables/use-global-z-index'
-
-/** The kit's toasts, dialogs and sheets lie above every popup of a page (those start at 202107), as a phone's own do. */
-export const SYSTEM_LAYER_Z_INDEX = 10_000_000
 
 /** What the browser implementations take from the configuration record. */
 export interface PlatformConfig {
@@ -45,10 +42,9 @@ export interface PlatformConfig {
 
 /** The browser implementations, with the page stack the page host draws over the app's pages. */
 export function createWebPlatform(config: PlatformConfig, pages: PageTable) {
-  setGlobalZIndex(SYSTEM_LAYER_Z_INDEX)
   const stack = createWebStack(pages)
   // One socket to the IM and push service, opened on first use.
-  const link = createSocketLink(config.imSocketUrl)
+  const link = createSocketLink(config.imSocketUrl, undefined, { connectTimeout: config.networkTimeout })
   const ui = createWebUi()
   const http = createWebHttp(config.networkTimeout)
   const platform: Platform = {
@@ -70,6 +66,7 @@ export function createWebPlatform(config: PlatformConfig, pages: PageTable) {
     position: createWebPosition(),
     apps: createWebApps(),
     files: createWebFiles(config.networkTimeout),
+    mapView: createWebMapView(),
     clipboard: createWebClipboard(),
     phone: createWebPhone(),
     webCache: createWebCache(),

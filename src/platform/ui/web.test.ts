@@ -15,3 +15,26 @@ describe('the action sheet in the browser', () => {
     expect(await answer).toEqual({ tapIndex })
   })
 })
+
+describe('the loading indicator and a dialog', () => {
+  const clicksHeld = () => document.body.classList.contains('van-toast--unclickable')
+  const confirm = () => [...document.querySelectorAll<HTMLElement>('.van-dialog__confirm')].at(-1)!
+
+  it('a dialog over a masked indicator takes taps', async () => {
+    const ui = createWebUi()
+    ui.showLoading({ title: '加载中', mask: true })
+    await nextTick()
+    expect(clicksHeld()).toBe(true)
+    const answer = ui.showModal({ title: '提示', content: '登录已失效', showCancel: false })
+    await nextTick()
+    await nextTick()
+    expect(clicksHeld()).toBe(false)
+    // A masked indicator shown while the dialog is open holds nothing either.
+    ui.showLoading({ mask: true })
+    await nextTick()
+    expect(clicksHeld()).toBe(false)
+    confirm().click()
+    expect(await answer).toEqual({ confirm: true, cancel: false })
+    ui.hideLoading()
+  })
+})
