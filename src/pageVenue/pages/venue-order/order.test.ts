@@ -1,10 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { CATALOGUE, type MethodName } from '@/api/catalogue'
-import { SIGNED_IN } from '@/test/page'
-import { useFakePlatform, type FakePlatform } from '@/platform/fake'
-import type { HttpRequest, HttpResponse } from '@/platform/types'
-import { mountPage, reply, sentTo } from '@/test/page'
+import type { HttpResponse } from '@/platform/types'
+import { boot, reply, SIGNED_IN, type Harness, type Routes } from '@/test/page'
 import OrderPage from './order.vue'
 
 // A script of 3 male and 2 female roles at 88.8 a player.
@@ -20,27 +17,23 @@ const COUPONS = [
 ]
 const PREPAY = { appid: 'wx', nonce_str: 'n', package: 'p', mch_id: 'm', prepay_id: 'pp-1', timeStamp: 1, order_id: 9001 }
 
-let fake: FakePlatform
-const path = (name: MethodName) => CATALOGUE[name][0]
-const sent = (name: MethodName) => sentTo(fake.http.sent, path(name))
-const route = (name: MethodName, answer: HttpResponse | ((req: HttpRequest) => HttpResponse | Promise<HttpResponse>)) => (fake.http.routes[path(name)] = answer)
+let h: Harness
+const sent = (name: Parameters<Harness['sentTo']>[0]) => h.sentTo(name)
+const BOOKING: Routes = { zujuInfo: reply(1, INFO), zujuCoupon: reply(1, COUPONS) }
+const PAYING: Routes = { startZuju: reply(1, PREPAY), insertOrderFlow: reply(1) }
 
 beforeEach(() => {
   vi.useFakeTimers()
-  fake = useFakePlatform()
-  fake.storage.set('userinfo', SIGNED_IN)
-  fake.storage.set('playInfo', { id: 71, drama_id: 301, sdate: '2030-03-05', begin: '14:00', end: '18:00', price: '88.8', is_all: 0 })
-  route('zujuInfo', reply(1, INFO))
-  route('zujuCoupon', reply(1, COUPONS))
-  route('startZuju', reply(1, PREPAY))
+  h = boot({ userinfo: SIGNED_IN })
+  h.fake.storage.set('playInfo', { id: 71, drama_id: 301, sdate: '2030-03-05', begin: '14:00', end: '18:00', price: '88.8', is_all: 0 })
 })
 afterEach(() => {
-  vi.useRealTimers()
   document.body.innerHTML = ''
 })
 
-async function openOrder() {
-  const page = mountPage(OrderPage, 'pageVenue/pages/venue-order/order')
+async function openOrder(routes: Routes = BOOKING) {
+  h.route(routes)
+  const page = h.mount(OrderPage, 'pageVenue/pages/venue-order/order')
   await page.open()
   await vi.advanceTimersByTimeAsync(50)
   await flushPromises()
@@ -62,7 +55,7 @@ async function buyAndPay(page: Page) {
 
 describe('booking a play slot', () => {
   it('books 2 shared players with the first coupon, pays, records the flow and becomes the group game a second later', async () => {
-    const page = await openOrder()
+    const page = await openOrder({ ...BOOKING, ...PAYING })
     expect(sent('zujuInfo')).toEqual([{ drama_id: 301, ds_id: 71 }])
     expect(sent('zujuCoupon').at(-1)).toEqual({ money: 177.6 })
     expect(find(page, 'coupon').text()).toContain('-￥10.00')
@@ -75,16 +68,16 @@ describe('booking a play slot', () => {
     expect(sent('startZuju')).toEqual([
       { type: 'APP', openid: '', shop_id: 4001, drama_id: 301, ds_id: 71, is_all: 0, man_num: 1, woman_num: 1, coupon_id: 1, user_coupon_id: 11, remark: '靠窗的房间', is_fancuan: 1 },
     ])
-    expect(fake.ui.toasts()).toContain('微信支付成功')
+    expect(h.toasts()).toContain('微信支付成功')
     expect(sent('insertOrderFlow')).toEqual([{ type: 2, drama_id: 301, amount: 177.6, coupon: 10 }])
     await vi.advanceTimersByTimeAsync(999)
-    expect(fake.router.calls).toEqual([])
+    expect(h.fake.router.calls).toEqual([])
     await vi.advanceTimersByTimeAsync(1)
-    expect(fake.router.calls).toEqual([{ kind: 'redirectTo', url: '/pageVenue/pages/zuju-detail/detail?owner=true&allback=true&id=9001' }])
+    expect(h.fake.router.calls).toEqual([{ kind: 'redirectTo', url: '/pageVenue/pages/zuju-detail/detail?owner=true&allback=true&id=9001' }])
   })
 
   it('keeps the counts within the roles, with the cross-gender option and without', async () => {
-    const page = await openOrder()
+    const page = await openOrder({ ...BOOKING, ...PAYING })
     // On: 3 men allow at most 2 women; 4 women at most 1 man.
     await tap(page, plus('male'))
     await tap(page, plus('male'))
@@ -110,7 +103,7 @@ describe('booking a play slot', () => {
   })
 
   it('books whole with every role and no counts; back on the shared tab the option stays off and the counts fit it', async () => {
-    const page = await openOrder()
+    const page = await openOrder({ ...BOOKING, ...PAYING })
     for (let i = 0; i < 3; i++) await tap(page, plus('male'))
     const tabs = page.wrapper.findAll('[data-test="tab"]')
     await tabs[1].trigger('click')
@@ -136,9 +129,9 @@ describe('booking a play slot', () => {
     await tap(page, '[data-test="coupon-sure"]')
     expect(find(page, 'coupon').text()).toContain('-￥30.00')
     // The reply for 3 players comes after the one for 4: it is dropped.
-    route('zujuCoupon', () => new Promise<HttpResponse>((resolve) => (answerFirst = resolve)))
+    h.route({ zujuCoupon: () => new Promise<HttpResponse>((resolve) => (answerFirst = resolve)) })
     await tap(page, plus('male'))
-    route('zujuCoupon', reply(1, COUPONS.slice(0, 2)))
+    h.route({ zujuCoupon: reply(1, COUPONS.slice(0, 2)) })
     await tap(page, plus('male'))
     answerFirst(reply(1, COUPONS))
     await flushPromises()
@@ -155,40 +148,38 @@ describe('booking a play slot', () => {
     ['a refusal that carries a record', reply(0, PREPAY, '场次已满')],
     ['no record', reply(1, null)],
   ])('pays nothing after %s', async (_, answer) => {
-    route('startZuju', answer)
-    const page = await openOrder()
+    const page = await openOrder({ ...BOOKING, startZuju: answer })
     await buyAndPay(page)
-    expect(fake.payment.requests).toEqual([])
+    expect(h.fake.payment.requests).toEqual([])
     expect(sent('insertOrderFlow')).toEqual([])
   })
 
   it('a cancelled payment says 支付失败 and stays; the next tap books anew', async () => {
-    fake.payment.answer = 'cancel'
-    const page = await openOrder()
+    h.fake.payment.answer = 'cancel'
+    const page = await openOrder({ ...BOOKING, startZuju: reply(1, PREPAY) })
     await buyAndPay(page)
-    expect(fake.ui.toasts()).toContain('支付失败')
+    expect(h.toasts()).toContain('支付失败')
     await vi.advanceTimersByTimeAsync(200)
     expect(page.wrapper.find('.pay-sheet').exists()).toBe(false)
     await buyAndPay(page)
     expect(sent('startZuju')).toHaveLength(2)
     await vi.advanceTimersByTimeAsync(2000)
-    expect(fake.router.calls).toEqual([])
+    expect(h.fake.router.calls).toEqual([])
   })
 
   it('shows the pay amount from whole cents: 88.8 less 10 is ￥78.80', async () => {
-    route('zujuCoupon', reply(1, [COUPONS[0]]))
-    const page = await openOrder()
+    const page = await openOrder({ ...BOOKING, zujuCoupon: reply(1, [COUPONS[0]]) })
     await tap(page, minus('female'))
     await tap(page, '[data-test="buy"]')
     expect(page.wrapper.find('.pay-sheet__money').text()).toBe('￥78.80')
   })
 
   it.each([
-    ['the server has no booking', () => route('zujuInfo', reply(401, null, '暂无数据')), 1],
-    ['the stored slot is spoilt', () => fake.storage.set('playInfo', '{bad'), 0],
-  ])('shows 暂无订单数据 with ￥0.00 and nothing to buy when %s', async (_, arrange, asked) => {
-    arrange()
-    const page = await openOrder()
+    ['the server has no booking', { zujuInfo: reply(401, null, '暂无数据'), zujuCoupon: reply(0) }, 1],
+    ['the stored slot is spoilt', {}, 0],
+  ])('shows 暂无订单数据 with ￥0.00 and nothing to buy when %s', async (_, routes: Routes, asked) => {
+    if (!asked) h.fake.storage.set('playInfo', '{bad')
+    const page = await openOrder(routes)
     expect(sent('zujuInfo')).toHaveLength(asked)
     expect(page.wrapper.text()).toContain('暂无订单数据')
     expect(page.wrapper.find('.order-page__sum').text()).toContain('￥0.00')
