@@ -104,6 +104,7 @@ export class CouponOffers {
   async claim(title: string): Promise<void> {
     await hook(this.offer(title), 'offer-claim').tap()
     await expect(hook(this.root, 'claimed')).toContainText(title)
+    await expect(hook(this.root, 'claimed-ok')).toBeInViewport({ ratio: 1 })
   }
 
   async toMyCoupons(): Promise<void> {
