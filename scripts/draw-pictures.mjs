@@ -10,6 +10,7 @@ import { discoveryPictures } from './pictures/discovery.mjs'
 import { chatPictures } from './pictures/chat.mjs'
 import { orderPictures } from './pictures/orders.mjs'
 import { venuePictures } from './pictures/venue.mjs'
+import { myPictures } from './pictures/my.mjs'
 
 const GREY = '#999'
 const DARK = '#3e4557'
@@ -115,6 +116,7 @@ discoveryPictures(pictures, svg)
 chatPictures(pictures, svg)
 venuePictures(pictures, svg)
 orderPictures(pictures, svg)
+myPictures(pictures, svg)
 
 // Names given on the command line draw only the pictures whose file names begin with one of them.
 const only = process.argv.slice(2)
