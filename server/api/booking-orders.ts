@@ -2,6 +2,7 @@
 // order screens read them. A booking turns paid once the pay sheet has reported its prepay id.
 import type { State } from '../state'
 import { isWxPaid } from './pay'
+import { seedVenueOrders } from '../seed/venue-orders'
 
 export interface VenueOrder {
   /** The booking's own id. */
@@ -37,7 +38,7 @@ export interface VenueOrdersSlice {
   nextId: number
 }
 
-export const seed = (): VenueOrdersSlice => ({ orders: [], nextId: 5001 })
+export const seed = (): VenueOrdersSlice => ({ orders: seedVenueOrders(), nextId: 5001 })
 
 /** Marks paid every unpaid booking whose payment has been reported; answers the bookings just paid. */
 export function settlePayments(state: State): VenueOrder[] {

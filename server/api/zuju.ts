@@ -74,7 +74,7 @@ const BOOK_NOTES = '请于开场前10分钟到店，凭手机号码入场；迟�
 const REFUND_RULES = '拼场成功前可随时退款；包场及拼场成功后不可退款。'
 
 /** A user's copy of a coupon kind: every account holds one of each. */
-const userCouponId = (userId: number, kind: CouponKind) => userId * 10 + kind.id
+export const userCouponId = (userId: number, kind: CouponKind) => userId * 10 + kind.id
 const couponOf = (z: ZujuSlice, userId: number, ucid: number | null) => (ucid === null ? null : (z.coupons.find((k) => userCouponId(userId, k) === ucid) ?? null))
 
 const cents = (yuan: string) => Math.round(Number(yuan) * 100)
@@ -94,7 +94,7 @@ function slotContext(ctx: MethodContext, dramaId: unknown, dsId: unknown): SlotC
   return { slot: found.slot, drama: found.script, venue }
 }
 
-function prepayFor(order: VenueOrder) {
+export function prepayFor(order: VenueOrder) {
   return {
     appid: 'wx-standin',
     nonce_str: crypto.randomBytes(8).toString('hex'),
@@ -107,7 +107,7 @@ function prepayFor(order: VenueOrder) {
 }
 
 /** Books paid payments and spends their coupons; starts the game whose starter has paid. */
-function settle(state: State) {
+export function settle(state: State) {
   for (const o of settlePayments(state)) {
     if (o.user_coupon_id !== null) state.zuju.usedCoupons.add(o.user_coupon_id)
     const game = state.zuju.games.find((g) => g.order_id === o.order_id)
