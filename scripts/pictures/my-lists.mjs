@@ -1,12 +1,8 @@
-// Pictures of the user's lists and the settle-in form: the shop mark of a row's header, the
-// location mark of the address row and the hourglass of the waiting popup.
+// Pictures of the settle-in form: the location mark of the address row and the hourglass of the
+// waiting popup.
 
 /** Adds the pictures to `pictures` (file name under static/ → markup). */
 export function myListsPictures(pictures, svg) {
-  pictures['icon-store.png'] = svg(36, 36, `
-    <path d="M5 13 L8 5 H28 L31 13 Z" fill="#fdce00" stroke="#c79a00" stroke-width="2" stroke-linejoin="round"/>
-    <rect x="7" y="13" width="22" height="17" rx="2" fill="#fff" stroke="#c79a00" stroke-width="2"/>
-    <rect x="15" y="20" width="6" height="10" fill="#fdce00"/>`)
   pictures['icon-local.png'] = svg(32, 32, `
     <path d="M16 2 C9 2 5 7.5 5 13 C5 21 16 30 16 30 C16 30 27 21 27 13 C27 7.5 23 2 16 2 Z" fill="#fdce00"/>
     <circle cx="16" cy="13" r="4.5" fill="#fff"/>`)

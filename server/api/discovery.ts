@@ -55,7 +55,8 @@ defineMethod('getVenueChoose', (p, ctx) => {
   const city = text(p.citys)
   const flag = int(p.flag) ?? 1
   const from = fromParams(p)
-  const rows = seed(ctx).venues.filter((v) => v.city === city && (flag === 2 ? v.recommend : v.pick))
+  // The venue-order list asks for its recommendations without a city: every city's then.
+  const rows = seed(ctx).venues.filter((v) => (v.city === city || (!city && flag === 2)) && (flag === 2 ? v.recommend : v.pick))
   if (!rows.length) return noData('暂无优选场馆')
   return ok(rows.map((v) => venueRow(ctx, v, from)))
 }, { signedIn: false })
