@@ -43,15 +43,23 @@ describe('my lists', () => {
     expect((await call('getMyHistory', { flag: 1 })).data.map((r: { id: number }) => r.id)).toEqual([301, 302])
   })
 
-  it('answers the played segment from the played marks and the bought one from the purchases', async () => {
+  it('answers the played segment from the group games that took place and the played marks, the bought one from the purchases', async () => {
+    const orders = server.state.venueOrders.orders
+    orders.filter((o) => o.user_id === 1002).forEach((o) => (o.status = 7))
+    const game = orders.find((o) => o.user_id === 1002)!
+    game.status = 6
     await call('dramaAddPlayed', { id: 302, is_abate: 1 })
     const played = (await call('getMyDrama', { flag: 1 })).data
-    expect(played).toMatchObject({ zhujuNum: 0, totaltime: 0, dramalist: [], list: [{ mydrama: { id: 302, venues: { shop_name: '夜航船推理馆' } }, times: 5 }] })
+    const hours = server.state.scripts.scripts.find((x) => x.id === game.drama_id)!.duration
+    expect(played).toMatchObject({
+      zhujuNum: 1,
+      totaltime: hours,
+      dramalist: [{ mydrama: { id: game.drama_id, man: { name: expect.stringMatching(/^\d+人$/) }, venues: { shop_name: expect.any(String) } } }],
+      list: [{ mydrama: { id: 302, venues: { shop_name: '夜航船推理馆' } }, times: 5 }],
+    })
     expect((await call('getMyDrama', { flag: 2 })).data).toEqual({ list: [] })
 
     const seeded = await server.signIn()
-    const mine = await server.call('getMyDrama', { flag: 1 }, { token: seeded })
-    expect(mine.data).toMatchObject({ zhujuNum: 2, totaltime: 9.5, dramalist: [{ mydrama: { id: 301, man: { name: '3人' } } }, { mydrama: { id: 302 } }] })
     expect((await server.call('getMyDrama', { flag: 2 }, { token: seeded })).data.list[1]).toMatchObject({ money: 159.5, mydrama: { id: 502, my_admin: { shop_name: '剧本杀商城' } } })
   })
 })

@@ -1,7 +1,7 @@
 // The user's own lists: favourites of venues, scripts, hosts and posts, the scripts wanted and looked
 // at, and the scripts played and bought. Marks come from the areas where they are set (read from
-// their slices); this area keeps what no other one does: the browsing record, the group games played
-// and the mall scripts bought.
+// their slices, as are the group games played, from the venue orders); this area keeps what no other
+// one does: the browsing record and the mall scripts bought.
 import { defineMethod, type MethodContext } from '../registry'
 import { noData, ok } from '../lib/reply'
 import { int, pageOf, paging } from '../lib/params'
@@ -15,6 +15,8 @@ export const seed = seedMyLists
 
 const slice = (ctx: MethodContext): MyListsSlice => ctx.state.myLists
 const SIGNED_IN = { signedIn: true } as const
+/** Venue-order statuses of a group game that took place: redeemed, finished, reviewed. */
+const PLAYED_ORDER = new Set([4, 6, 8])
 
 /** Records a script looked at: the newest first, each once. */
 export function noteViewed(ctx: MethodContext, scriptId: number): void {
@@ -93,23 +95,23 @@ defineMethod('getMyHistory', (p, ctx) => rowsOrNone(pageOf(scriptsOf(ctx, slice(
 
 defineMethod('getMyDrama', (p, ctx) => {
   const user = ctx.user.id
-  const my = slice(ctx)
   const page = paging(p)
   if (int(p.flag) === 2) {
     const goods = ctx.state.discovery.goods
     return ok({
-      list: pageOf(my.bought.get(user) ?? [], page).flatMap((b) => {
+      list: pageOf(slice(ctx).bought.get(user) ?? [], page).flatMap((b) => {
         const g = goods.find((x) => x.id === b.goods_id)
         return g ? [{ money: b.money, mydrama: { id: g.id, cover: picture(ctx, g.cover), title: g.title, my_admin: { shop_name: b.shop_name } } }] : []
       }),
     })
   }
-  const games = my.games.get(user) ?? []
+  // Group games played: the user's venue orders that were redeemed, finished or reviewed.
+  const games = scriptsOf(ctx, ctx.state.venueOrders.orders.filter((o) => o.user_id === user && PLAYED_ORDER.has(o.status)).map((o) => o.drama_id))
   const venues = (s: ScriptSeed) => ({ shop_name: shopName(ctx, s) })
   return ok({
     zhujuNum: games.length,
-    totaltime: games.reduce((h, g) => h + g.hours, 0),
-    dramalist: pageOf(scriptsOf(ctx, games.map((g) => g.script_id)), page).map((s) => ({
+    totaltime: games.reduce((h, s) => h + s.duration, 0),
+    dramalist: pageOf(games, page).map((s) => ({
       mydrama: {
         id: s.id,
         cover: picture(ctx, s.cover),
