@@ -7,10 +7,12 @@
 import * as auth from './auth'
 import * as coupons from './coupons'
 import * as discovery from './discovery'
+import * as hosts from './hosts'
 import * as pay from './pay'
+import * as scripts from './scripts'
 import * as venue from './venue'
 import * as venueOrders from './booking-orders'
 import * as venueReviews from './venue-orders'
 import * as zuju from './zuju'
 
-export const AREAS = { auth, coupons, discovery, pay, venue, venueOrders, venueReviews, zuju }
+export const AREAS = { auth, coupons, discovery, hosts, pay, scripts, venue, venueOrders, venueReviews, zuju }
