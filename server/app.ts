@@ -15,6 +15,7 @@ import { notAnswered, type Reply } from './lib/reply'
 import { registerIMSocket } from './im/socket'
 import { registerIMUploads } from './im/upload'
 import { registerAuthRoutes } from './auth/routes'
+import { registerMyRoutes } from './api/my'
 import { userByToken } from './auth/state'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
@@ -63,6 +64,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
   else if (opts.logger === false) state.auth.smsOutbox = () => {}
   await registerIMSocket(app, state.im)
   await registerAuthRoutes(app, state.auth)
+  registerMyRoutes(app, state)
 
   const distDir = opts.distDir ?? path.join(root, 'dist')
   if (fs.existsSync(distDir)) {

@@ -13,7 +13,8 @@ describe('hosts', () => {
     const byId = await server.call('getHosterInfo', { id: 2003 })
     const byAdmin = await server.call('getHosterInfo', { id: 5003 })
     expect([byId.data.nickname, byAdmin.data.nickname, byAdmin.data.visitor - byId.data.visitor]).toEqual(['南风', '南风', 1])
-    expect((await server.call('getHosterInfo', { id: 2001 })).data.drama.map((d: { id: number }) => d.id)).toEqual([301, 303, 311])
+    const laobai = (await server.call('getHosterInfo', { id: 2001 })).data
+    expect([laobai.drama.map((d: { id: number }) => d.id), laobai.forum.map((f: { id: number }) => f.id)]).toEqual([[301, 303, 311], [611]])
     expect((await server.call('getHosterInfo', { id: 9 })).code).toBe(0)
   })
 

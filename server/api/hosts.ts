@@ -1,10 +1,11 @@
-// Hosts of door service: the profile (by host id or the host's account id), favourites, a like a day,
-// the bookable time slots over the next days, and the reviews.
-import { defineMethod, type MethodContext } from '../registry'
+// Hosts of door service: the profile (by host id or the host's account id) with the host's posts,
+// favourites, a like a day, the bookable time slots over the next days, and the reviews.
+import { defineMethod, type MethodContext, type Params } from '../registry'
 import { fail, noData, ok } from '../lib/reply'
 import { id, text } from '../lib/params'
 import { picture } from '../lib/picture'
 import { dayText } from './scripts'
+import { marks, postCard, toggle } from './venue'
 import type { HostSeed, HostsSlice } from './hosts-seed'
 import type { State } from '../state'
 import { slotBooked } from './door'
@@ -20,12 +21,6 @@ function hostOf(ctx: MethodContext, v: unknown): HostSeed | null {
   return hosts.find((h) => h.id === n) ?? hosts.find((h) => h.admin_id === n) ?? null
 }
 
-function favors(ctx: MethodContext, user: number): Set<number> {
-  const all = slice(ctx).favors
-  let set = all.get(user)
-  if (!set) all.set(user, (set = new Set()))
-  return set
-}
 
 defineMethod('getHosterInfo', (p, ctx) => {
   const h = hostOf(ctx, p.id)
@@ -43,28 +38,18 @@ defineMethod('getHosterInfo', (p, ctx) => {
     visitor: h.visitor,
     posts: h.posts,
     likes: h.likes,
-    is_favor: ctx.user && favors(ctx, ctx.user.id).has(h.id) ? 1 : 0,
+    is_favor: marks(slice(ctx).favors, ctx.user?.id).has(h.id) ? 1 : 0,
     drama: h.drama.flatMap((d) => {
       const s = scripts.find((x) => x.id === d)
       return s ? [{ id: s.id, cover: picture(ctx, s.cover), title: s.title }] : []
     }),
-    forum: [],
+    forum: ctx.state.venue.posts.filter((x) => x.admin_id === h.admin_id).map((x) => ({ ...postCard(ctx, x), avatar: picture(ctx, h.avatar) })),
   })
 }, { signedIn: false })
 
-defineMethod('hosterFavor', (p, ctx) => {
-  const h = hostOf(ctx, p.id)
-  if (!h) return fail('主持人不存在')
-  favors(ctx, ctx.user.id).add(h.id)
-  return ok(null, '收藏成功')
-}, { signedIn: true })
-
-defineMethod('hosterQxFavor', (p, ctx) => {
-  const h = hostOf(ctx, p.id)
-  if (!h) return fail('主持人不存在')
-  favors(ctx, ctx.user.id).delete(h.id)
-  return ok(null, '取消收藏成功')
-}, { signedIn: true })
+const hostId = (p: Params, ctx: MethodContext) => hostOf(ctx, p.id)?.id ?? null
+defineMethod('hosterFavor', toggle((ctx) => slice(ctx).favors, hostId, true, '收藏成功', '主持人不存在'), { signedIn: true })
+defineMethod('hosterQxFavor', toggle((ctx) => slice(ctx).favors, hostId, false, '取消收藏成功', '主持人不存在'), { signedIn: true })
 
 /** One like a day per user; the later ones are answered, and counted for nothing. */
 defineMethod('hosterZan', (p, ctx) => {

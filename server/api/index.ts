@@ -11,10 +11,11 @@ import * as discovery from './discovery'
 import * as door from './door'
 import * as hosts from './hosts'
 import * as pay from './pay'
+import * as my from './my'
 import * as scripts from './scripts'
 import * as venue from './venue'
 import * as venueOrders from './booking-orders'
 import * as venueReviews from './venue-orders'
 import * as zuju from './zuju'
 
-export const AREAS = { address, auth, coupons, discovery, door, hosts, pay, scripts, venue, venueOrders, venueReviews, zuju }
+export const AREAS = { address, auth, coupons, discovery, door, hosts, my, pay, scripts, venue, venueOrders, venueReviews, zuju }

@@ -5,6 +5,7 @@ import { fail, noData, ok } from '../lib/reply'
 import { id, int, pageOf, paging, text } from '../lib/params'
 import { picture } from '../lib/picture'
 import type { ScriptSeed, ScriptsSlice } from './scripts-seed'
+import { marks, toggle } from './venue'
 
 export { seedScripts as seed } from './scripts-seed'
 
@@ -18,14 +19,6 @@ export function dayText(offset: number, now = new Date()): string {
   return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`
 }
 
-/** Whether the user's set of `marks` holds the script; `to` sets or clears it. */
-function mark(marks: Map<number, Set<number>>, user: number, script: number, to?: boolean): boolean {
-  let set = marks.get(user)
-  if (!set) marks.set(user, (set = new Set()))
-  if (to === true) set.add(script)
-  if (to === false) set.delete(script)
-  return set.has(script)
-}
 
 /** How many users hold the script in `marks`. */
 const count = (marks: Map<number, Set<number>>, script: number) => [...marks.values()].filter((s) => s.has(script)).length
@@ -62,7 +55,7 @@ defineMethod('getDramaDetails', (p, ctx) => {
   if (!r) return fail('剧本不存在')
   const s = slice(ctx)
   const user = ctx.user?.id
-  const has = (marks: Map<number, Set<number>>) => (user === undefined ? 0 : mark(marks, user, r.id) ? 1 : 0)
+  const has = (map: Map<number, Set<number>>) => (marks(map, user).has(r.id) ? 1 : 0)
   return ok({
     id: r.id,
     title: r.title,
@@ -86,22 +79,19 @@ defineMethod('getDramaDetails', (p, ctx) => {
   })
 }, { signedIn: false })
 
-/** A signed-in user's mark on a script: set, or (with `is_abate` 2) cleared. */
-function markMethod(marks: (s: ScriptsSlice) => Map<number, Set<number>>, to: (p: Params) => boolean, done: [string, string]) {
-  return (p: Params, ctx: SignedInContext) => {
-    const r = scriptOf(ctx, p.id)
-    if (!r) return fail('剧本不存在')
-    const on = to(p)
-    mark(marks(slice(ctx)), ctx.user.id, r.id, on)
-    return ok(null, on ? done[0] : done[1])
-  }
-}
-const abate = (p: Params) => int(p.is_abate) !== 2
+const scriptId = (p: Params, ctx: MethodContext) => scriptOf(ctx, p.id)?.id ?? null
 
-defineMethod('dramaFavor', markMethod((s) => s.favors, () => true, ['收藏成功', '']), { signedIn: true })
-defineMethod('dramaQxFavor', markMethod((s) => s.favors, () => false, ['', '取消收藏成功']), { signedIn: true })
-defineMethod('mallPraise', markMethod((s) => s.wants, abate, ['操作成功', '操作成功']), { signedIn: true })
-defineMethod('dramaAddPlayed', markMethod((s) => s.played, abate, ['操作成功', '操作成功']), { signedIn: true })
+/** A mark set with `is_abate` 1 and cleared with 2. */
+function abateMethod(marksOf: (s: ScriptsSlice) => Map<number, Set<number>>) {
+  const set = toggle((ctx) => marksOf(slice(ctx)), scriptId, true, '操作成功', '剧本不存在')
+  const clear = toggle((ctx) => marksOf(slice(ctx)), scriptId, false, '操作成功', '剧本不存在')
+  return (p: Params, ctx: SignedInContext) => (int(p.is_abate) === 2 ? clear : set)(p, ctx)
+}
+
+defineMethod('dramaFavor', toggle((ctx) => slice(ctx).favors, scriptId, true, '收藏成功', '剧本不存在'), { signedIn: true })
+defineMethod('dramaQxFavor', toggle((ctx) => slice(ctx).favors, scriptId, false, '取消收藏成功', '剧本不存在'), { signedIn: true })
+defineMethod('mallPraise', abateMethod((s) => s.wants), { signedIn: true })
+defineMethod('dramaAddPlayed', abateMethod((s) => s.played), { signedIn: true })
 
 /** The slots of one day: [begin, end, is_book, is_all, status]. */
 type SlotPlan = [string, string, number, number, number][]

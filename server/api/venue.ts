@@ -30,7 +30,8 @@ function dayText(offsetDays: number): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 }
 
-function marks(map: Map<number, Set<number>>, userId: number | undefined): Set<number> {
+/** The records a user has marked in `map` (an empty set for nobody). */
+export function marks(map: Map<number, Set<number>>, userId: number | undefined): Set<number> {
   if (userId === undefined) return new Set()
   let set = map.get(userId)
   if (!set) map.set(userId, (set = new Set()))
@@ -104,7 +105,7 @@ defineMethod('getVenueComments', (p, ctx) => {
 }, OPEN)
 
 /** Sets or clears the user's mark on a record that `find` resolves from the parameters. */
-function toggle(marksOf: (ctx: MethodContext) => Map<number, Set<number>>, find: (p: Params, ctx: MethodContext) => number | null, on: boolean, msg: string, missing: string) {
+export function toggle(marksOf: (ctx: MethodContext) => Map<number, Set<number>>, find: (p: Params, ctx: MethodContext) => number | null, on: boolean, msg: string, missing: string) {
   return (p: Params, ctx: SignedInContext) => {
     const target = find(p, ctx)
     if (target === null) return fail(missing)
@@ -120,7 +121,8 @@ const postId = (p: Params, ctx: MethodContext) => postOf(ctx, p.id)?.id ?? null
 defineMethod('venueFavor', toggle((ctx) => content(ctx).venueFavors, venueId, true, '收藏成功', '场馆不存在'), SIGNED_IN)
 defineMethod('venueQxFavor', toggle((ctx) => content(ctx).venueFavors, venueId, false, '取消收藏成功', '场馆不存在'), SIGNED_IN)
 
-function postCard(ctx: MethodContext, post: PostSeed) {
+/** A post as the post cards of the waterfalls show it. */
+export function postCard(ctx: MethodContext, post: PostSeed) {
   return {
     id: post.id,
     img: post.img[0] ? picture(ctx, post.img[0]) : '',

@@ -23,7 +23,8 @@ export function resetSession(): void {
   resetPush()
 }
 
-function genderOf(g: unknown): IMGender {
+/** The IM gender of a GenderCode: 1 male, 2 female, anything else unspecified. */
+export function genderOf(g: unknown): IMGender {
   return g === 1 ? IM_TYPES.GENDER_MALE : g === 2 ? IM_TYPES.GENDER_FEMALE : IM_TYPES.GENDER_UNKNOWN
 }
 

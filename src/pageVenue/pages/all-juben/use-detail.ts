@@ -4,6 +4,7 @@ import { num } from '@/api/read'
 import { dramaDetail, PLAY_SLOT_FIELDS, type DramaDetail } from '@/api/scripts'
 import { answered } from '@/common/quiet'
 import type { ShareRecord } from '@/common/share'
+import { barColor } from '@/composables/fading-bar'
 import { useSlotPicker } from '@/composables/use-slot-picker'
 import { useFavorite, useMark } from '@/composables/use-toggles'
 import { platform } from '@/platform'
@@ -14,9 +15,6 @@ export const DRAMA_DETAIL = '/pageVenue/pages/all-juben/detail'
 export const VENUE_ORDER = '/pageVenue/pages/venue-order/order'
 /** The play slot handed to the booking page. */
 export const PLAY_INFO = 'playInfo'
-
-/** The transparent bar darkens as the page scrolls, opaque from 150 px on. */
-export const barColor = (scrollTop: number) => `rgba(35, 34, 40, ${Math.min(1, Math.max(0, scrollTop / 150))})`
 
 /** "4.0": the duration in hours with one decimal. */
 export const hours = (h: number) => h.toFixed(1)

@@ -6,10 +6,10 @@ import { getUserInfo, resourcePath } from '@/common/globals'
 import { openWithId, VENUE_DETAIL } from '@/common/open'
 import { answered, quiet } from '@/common/quiet'
 import { barColor } from '@/composables/fading-bar'
+import { useFavorite } from '@/composables/use-toggles'
 import { platform } from '@/platform'
 import { onLoad, onPageScroll, onShow, usePageContext } from '@/platform/router/page-context'
 import { getWeek } from '@/utils'
-import { createBusy } from '@/utils/busy'
 import { SettleEntryStatus, statusOf } from '@/utils/status'
 import type { ShareRecord } from '@/common/share'
 
@@ -46,7 +46,6 @@ export function useVenueDetail() {
     isCurTab: 0 as 0 | 1,
     navbarColor: barColor(0),
     isLoading: true,
-    favorPopup: false,
     shareSheet: false,
   })
   const venueInfo = shallowRef<VenueDetail | null>(null)
@@ -93,21 +92,15 @@ export function useVenueDetail() {
     state.navbarColor = barColor(e.scrollTop)
   })
 
-  const favor = createBusy()
-  function changeFavorite() {
-    const v = venueInfo.value
-    if (!v) return
-    void favor.run(async () => {
-      const unset = v.is_favor
-      const r = await answered((unset ? $api.venueQxFavor : $api.venueFavor)({ id: state.venueId }))
-      if (!r || r.code !== 1 || ctx?.unloaded) return
-      // A reload may have replaced the record meanwhile: the mark goes onto the one shown.
-      const now = venueInfo.value
-      if (now) venueInfo.value = { ...now, is_favor: !unset }
-      if (unset) platform.ui.showToast({ title: r.msg, icon: 'none' })
-      else state.favorPopup = true
-    })
-  }
+  // A reload may replace the record meanwhile: the mark goes onto the one shown.
+  const favorite = useFavorite({
+    set: 'venueFavor',
+    unset: 'venueQxFavor',
+    params: () => ({ id: state.venueId }),
+    isFavor: () => venueInfo.value?.is_favor ?? null,
+    apply: (is_favor) => venueInfo.value && (venueInfo.value = { ...venueInfo.value, is_favor }),
+  })
+
 
   function previewGallery(index: number) {
     const v = venueInfo.value?.venue
@@ -145,7 +138,7 @@ export function useVenueDetail() {
     state,
     venueInfo,
     settleShown,
-    changeFavorite,
+    favorite,
     previewGallery,
     call,
     swtTab,
