@@ -68,7 +68,7 @@ describe('host door-order detail', () => {
   })
 })
 
-const PHOTO = (url: string) => ({ progress: 100, status: 'done', response: { data: { url } } })
+const PHOTO = (url: string) => ({ progress: 100, status: 'done' as const, response: { data: { url } } })
 
 describe('check-in', () => {
   async function sheet(photos: string[]) {
