@@ -1,4 +1,4 @@
-// The booking road on two phones: one player books a slot and pays, and lands on the group game
+// The booking road on two phones: one player picks a script's slot, books it and pays, and lands on the group game
 // as its owner with the game's chat; a second player opens the game, joins alone and pays; they
 // see each other and chat live; the second leaves and the first sees the places free again.
 import { expect, test } from './fixtures'
@@ -14,7 +14,7 @@ test('book, pay, join, chat and leave a group game', async ({ page, browser, req
   try {
     const a = await signInUser(page, request, accountA.mobile, accountA.password)
     const booking = new BookingPage(a)
-    await booking.open()
+    await booking.openFromScript(301, '13:00-17:00')
     // Shared with 2 men: the script has 3 male and 3 female roles at 128 a player.
     await booking.step('male', 'plus')
     await booking.step('female', 'minus')
@@ -65,12 +65,14 @@ test('book, pay, join, chat and leave a group game', async ({ page, browser, req
     const chatB = new ChatPage(b)
     await chatA.sendText('周六下午见！')
     await expect(chatB.textRow('周六下午见！', 'in')).toHaveCount(1)
+    await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
     await saveScreen('zuju-chat')
 
     // A sees B among the members when the page is shown again.
     await page.reload()
     await zujuA.showMembers()
     await expect(zujuA.members()).toHaveCount(2)
+    await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
     await saveScreen('zuju-members')
 
     // B leaves after the dialog and lands on the home tab a second later; A sees the place free.
@@ -82,6 +84,10 @@ test('book, pay, join, chat and leave a group game', async ({ page, browser, req
     await zujuA.showMembers()
     await expect(zujuA.members()).toHaveCount(1)
     await expect(zujuA.count()).toContainText('2/6人')
+
+    // Leaving the page opened after the booking hands over to the group-game notices.
+    await a.app.topPage.locator('.nav-bar__btn').tap()
+    await a.app.expectPage('pageMy/pages/message/message', 'allback=true')
     expect(phoneB.problems).toEqual([])
   } finally {
     await phoneB.close()

@@ -1,16 +1,10 @@
 // The booking page and the group-game page, with the stand-in's WeChat Pay sheet.
 import { expect, type Locator, type Page } from '@playwright/test'
 import type { ChatUser } from './chat'
+import { ScriptDetailPage, SlotSheet } from './scripts'
 
 export const BOOKING_PATH = 'pageVenue/pages/venue-order/order'
 export const ZUJU_PATH = 'pageVenue/pages/zuju-detail/detail'
-
-/** A play slot as the script page stores it under `playInfo`: tomorrow's first slot of a script. */
-export function playSlot(dramaId = 301) {
-  const d = new Date(Date.now() + 24 * 3600 * 1000)
-  const sdate = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
-  return { id: dramaId * 100 + 10, drama_id: dramaId, sdate, begin: '14:00', end: '18:00', price: '128', status: 1, is_book: 0, is_all: 0 }
-}
 
 /** The stand-in's WeChat Pay: a sheet that answers paid or failed; closing it cancels. */
 export async function answerPayment(page: Page, answer: 'paid' | 'failed' | 'cancel'): Promise<void> {
@@ -33,12 +27,17 @@ export class BookingPage {
     return this.user.app.topPage
   }
 
-  /** Hands the slot over as the script page does, and opens the booking. */
-  async open(slot = playSlot()): Promise<void> {
-    await this.user.page.evaluate((s) => localStorage.setItem('tovela:playInfo', JSON.stringify(s)), slot)
-    await this.user.app.navigateTo(`/${BOOKING_PATH}`)
+  /** From a script's page: tomorrow's slot at `time` in the slot sheet, then "下一步" to the booking. */
+  async openFromScript(scriptId: number, time: string): Promise<void> {
+    await this.user.app.navigateTo(`/${ScriptDetailPage.path}?id=${scriptId}`)
+    await this.user.app.expectPage(ScriptDetailPage.path, `id=${scriptId}`)
+    await new ScriptDetailPage(this.user.page).order.tap()
+    const sheet = new SlotSheet(this.user.page)
+    await sheet.dates.nth(1).tap()
+    await sheet.slot(time).tap()
+    await sheet.next.tap()
     await this.user.app.expectPage(BOOKING_PATH)
-    await expect(hook(this.root, 'slot-time')).toBeVisible()
+    await expect(hook(this.root, 'slot-time')).toContainText(time)
   }
 
   async step(stepper: 'male' | 'female', by: 'plus' | 'minus'): Promise<void> {

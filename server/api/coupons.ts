@@ -88,7 +88,7 @@ function wallet(state: State, userId: number): HeldCoupon[] {
     shop_name: '',
     valid_sdate: '2030-01-01',
     valid_edate: '2030-12-31',
-    mycoupon: { title: `满${k.minCents / 100}减${k.youhui}`, youhui: k.youhui, type: 0, admin_id: 0 },
+    mycoupon: { title: k.minCents ? `满${k.minCents / 100}减${k.youhui}` : `无门槛减${k.youhui}`, youhui: k.youhui, type: 0, admin_id: 0 },
   }))
   const seeded = state.coupons.held.filter((h) => h.user_id === userId)
   return [...claimed.reverse(), ...platform, ...seeded]

@@ -12,8 +12,8 @@ beforeEach(async () => {
 })
 afterEach(() => server.close())
 
-// Script 301 has 3 male and 3 female roles at 128 a player.
-const slot = () => server.state.zuju.slots.find((s) => s.drama_id === 301)!
+// Script 301 has 3 male and 3 female roles at 128 a player; its first slot tomorrow is open.
+const slot = () => ({ id: 30110 })
 const paid = (prepayid: string) => server.app.inject({ method: 'POST', url: PAY_NOTIFY_ROUTE, payload: { prepayid } })
 const detail = async (id: number, token: string) => (await server.call('getZujuDetails', { id }, { token })).data
 
@@ -69,6 +69,13 @@ describe('group games', () => {
     expect((await detail(unpaid.order_id, yu)).order).toMatchObject({ is_join: 0, zhuju_status: 7 })
     // The two bookings of this test, after the seeded players' orders.
     expect(server.state.venueOrders.orders.slice(-2).map((o) => o.status)).toEqual([2, 7])
+  })
+
+  it.each([
+    [30100, '该场次已被预订'],
+    [30101, '该场次已经被包场'],
+  ])('a booking of the taken slot %s is refused', async (dsId, msg) => {
+    expect(await server.call('startZuju', { drama_id: 301, ds_id: dsId, is_all: 0, man_num: 1, woman_num: 0 }, { token: ann })).toMatchObject({ code: 0, msg })
   })
 
   it('a merchant lists the venue\'s hosts and invites one to a booking', async () => {

@@ -2,27 +2,17 @@
 // total may take, starting a game (an unpaid booking with its prepay record), joining and leaving
 // it, its detail as each viewer sees it, and the venue's hosts a merchant may invite.
 import crypto from 'node:crypto'
-import { defineMethod, type SignedInContext } from '../registry'
+import { defineMethod, type MethodContext, type SignedInContext } from '../registry'
 import { fail, ok } from '../lib/reply'
 import { id, int, text } from '../lib/params'
 import { picture } from '../lib/picture'
 import type { State } from '../state'
-import { seedDiscovery, type DramaSeed, type VenueSeed } from '../seed/discovery'
+import type { VenueSeed } from '../seed/discovery'
+import type { ScriptSeed } from './scripts-seed'
+import { marks } from './venue'
+import { scriptSlot, type PlaySlot } from './scripts'
 import type { User } from '../auth/state'
 import { liveOrders, ownOrder, settlePayments, type VenueOrder } from './booking-orders'
-
-export interface PlaySlotSeed {
-  id: number
-  drama_id: number
-  sdate: string
-  begin: string
-  end: string
-  price: string
-  /** 1 the slot may be shared. */
-  status: number
-  is_book: number
-  is_all: number
-}
 
 export interface CouponKind {
   id: number
@@ -58,7 +48,6 @@ export interface Game {
 }
 
 export interface ZujuSlice {
-  slots: PlaySlotSeed[]
   coupons: CouponKind[]
   /** User coupon ids spent on a paid booking. */
   usedCoupons: Set<number>
@@ -66,23 +55,7 @@ export interface ZujuSlice {
   hosts: HostSeed[]
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-const dateText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-/** Slot times of each day; the last runs past midnight. */
-const TIMES: [string, string][] = [['14:00', '18:00'], ['19:00', '23:00'], ['22:00', '02:00']]
-
-/** Three days of slots from tomorrow for each script, at the script's price. */
-export function seedSlots(dramas: Pick<DramaSeed, 'drama_id' | 'money'>[], now = new Date()): PlaySlotSeed[] {
-  return dramas.flatMap((d) =>
-    [1, 2, 3].flatMap((day) => {
-      const date = new Date(now.getFullYear(), now.getMonth(), now.getDate() + day)
-      return TIMES.map(([begin, end], i) => ({ id: d.drama_id * 100 + day * 10 + i, drama_id: d.drama_id, sdate: dateText(date), begin, end, price: d.money, status: 1, is_book: 0, is_all: 0 }))
-    }),
-  )
-}
-
 export const seed = (): ZujuSlice => ({
-  slots: seedSlots(seedDiscovery().dramas),
   coupons: [
     { id: 1, youhui: '20', minCents: 20000 },
     { id: 2, youhui: '10', minCents: 10000 },
@@ -108,16 +81,17 @@ const cents = (yuan: string) => Math.round(Number(yuan) * 100)
 const yuan = (c: number) => (c / 100).toFixed(2)
 
 interface SlotContext {
-  slot: PlaySlotSeed
-  drama: DramaSeed
+  slot: PlaySlot
+  drama: ScriptSeed
   venue: VenueSeed | null
 }
 
-function slotContext(state: State, dramaId: number | null, dsId: number | null): SlotContext | null {
-  const slot = state.zuju.slots.find((s) => s.id === dsId && s.drama_id === dramaId)
-  const drama = state.discovery.dramas.find((d) => d.drama_id === dramaId)
-  if (!slot || !drama) return null
-  return { slot, drama, venue: state.discovery.venues.find((v) => v.id === drama.venue_id) ?? null }
+/** The script (the scripts area's), its play slot and its venue. */
+function slotContext(ctx: MethodContext, dramaId: unknown, dsId: unknown): SlotContext | null {
+  const found = scriptSlot(ctx, dramaId, dsId)
+  if (!found) return null
+  const venue = ctx.state.discovery.venues.find((v) => v.admin_id === found.script.admin_id) ?? null
+  return { slot: found.slot, drama: found.script, venue }
 }
 
 export function prepayFor(order: VenueOrder) {
@@ -171,7 +145,7 @@ function newOrder(state: State, o: NewOrder): VenueOrder | string {
     id: bookId,
     order_id: o.orderId ?? 9000 + bookId,
     user_id: o.user.id,
-    drama_id: o.ctx.drama.drama_id,
+    drama_id: o.ctx.drama.id,
     ds_id: o.ctx.slot.id,
     shop_id: o.ctx.venue?.admin_id ?? 0,
     is_all: o.is_all,
@@ -194,15 +168,15 @@ function newOrder(state: State, o: NewOrder): VenueOrder | string {
 
 const count = (v: unknown) => Math.max(0, int(v) ?? 0)
 
-defineMethod('zujuInfo', (p, { state, origin }) => {
-  const c = slotContext(state, id(p.drama_id), id(p.ds_id))
+defineMethod('zujuInfo', (p, ctx) => {
+  const c = slotContext(ctx, p.drama_id, p.ds_id)
   if (!c) return { status: 401, body: { code: 401, msg: '暂无数据', data: null } }
   return ok({
-    title: c.drama.drama_title,
-    cover: picture({ origin }, c.drama.drama_cover),
+    title: c.drama.title,
+    cover: picture(ctx, c.drama.cover),
     price: c.slot.price,
-    dtag: [c.drama.theme, c.drama.difficulty].join('|'),
-    duration: '4小时',
+    dtag: c.drama.dtag,
+    duration: `${c.drama.duration}小时`,
     man: c.drama.man,
     woman: c.drama.woman,
     sdate: c.slot.sdate,
@@ -212,7 +186,7 @@ defineMethod('zujuInfo', (p, { state, origin }) => {
     mobile: '021-63501234',
     venues: { shop_name: c.venue?.name ?? '' },
     content: { book: BOOK_NOTES, refund: REFUND_RULES },
-    is_favor: 0,
+    is_favor: marks(ctx.state.scripts.favors, ctx.user.id).has(c.drama.id) ? 1 : 0,
   })
 }, { signedIn: true })
 
@@ -226,11 +200,13 @@ defineMethod('zujuCoupon', (p, { state, user }) => {
   return ok(rows)
 }, { signedIn: true })
 
-defineMethod('startZuju', (p, { state, user }) => {
+defineMethod('startZuju', (p, ctx) => {
+  const { state, user } = ctx
   settle(state)
-  const c = slotContext(state, id(p.drama_id), id(p.ds_id))
+  const c = slotContext(ctx, p.drama_id, p.ds_id)
   if (!c) return fail('场次不存在')
   if (c.slot.is_all === 1) return fail('该场次已经被包场')
+  if (c.slot.is_book !== 0) return fail('该场次已被预订')
   const whole = int(p.is_all) === 1
   const man = whole ? c.drama.man : count(p.man_num)
   const woman = whole ? c.drama.woman : count(p.woman_num)
@@ -242,10 +218,11 @@ defineMethod('startZuju', (p, { state, user }) => {
   return ok(prepayFor(order), '下单成功')
 }, { signedIn: true })
 
-defineMethod('joinZuju', (p, { state, user }) => {
+defineMethod('joinZuju', (p, ctx) => {
+  const { state, user } = ctx
   settle(state)
   const game = state.zuju.games.find((g) => g.order_id === id(p.id))
-  const c = game && slotContext(state, game.drama_id, game.ds_id)
+  const c = game && slotContext(ctx, game.drama_id, game.ds_id)
   if (!game || !c) return fail('组局不存在')
   if (game.status !== 2) return fail('组局暂不可加入')
   if (game.is_all === 1) return fail('该场次已经被包场')
@@ -260,10 +237,11 @@ defineMethod('joinZuju', (p, { state, user }) => {
   return ok(prepayFor(order), '加入成功，请尽快支付')
 }, { signedIn: true })
 
-defineMethod('getZujuDetails', (p, { state, user, origin }: SignedInContext) => {
+defineMethod('getZujuDetails', (p, ctx: SignedInContext) => {
+  const { state, user, origin } = ctx
   settle(state)
   const game = state.zuju.games.find((g) => g.order_id === id(p.id))
-  const c = game && slotContext(state, game.drama_id, game.ds_id)
+  const c = game && slotContext(ctx, game.drama_id, game.ds_id)
   if (!game || !c) return fail('组局不存在')
   const mine = ownOrder(state, game.order_id, user.id)
   const seats = taken(state, game.order_id)

@@ -1,11 +1,11 @@
 // The coupon a booking or a join applies: the rows the server offers for a total, the marked row
 // (its position is kept across lists), and the applied coupon. Only the reply for the newest total
 // lands; a failed request leaves the last list and the applied coupon as they were.
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import { $api } from '@/api'
 import { couponRows, type CouponRow } from '@/api/zuju'
 import { useLatest } from '@/composables/use-latest'
-import { centsToYuan, toCents } from '@/utils/money'
+import { centsToYuan, formatCents, toCents } from '@/utils/money'
 
 export interface CouponState {
   couponList: CouponRow[]
@@ -50,6 +50,8 @@ export function useCoupons() {
 
   return {
     state,
+    /** The coupon row's text: the applied discount, or "暂无可用". */
+    label: computed(() => (state.couponCents !== 0 ? `-￥${formatCents(state.couponCents)}` : '暂无可用')),
     load,
     /** A tap on a row moves the mark only. */
     mark(i: number) {

@@ -18,7 +18,6 @@ export function useMyCoupons() {
   const coupons = usePagedList<UserCoupon>({
     fetch: (page, size) => $api.myCouponList({ status: COUPON_TABS[jsTabCur.value].status, page, size }),
     row: userCoupon,
-    emptyText: '暂无优惠券',
   })
 
   function changeTab(i: number) {

@@ -10,6 +10,7 @@ import { createChatGroup, groupConversationID, joinAsHost, joinChatGroup, quitCh
 import { CHAT_SITES, SETTLE_MS, useChat } from '@/composables/use-chat'
 import { useCoupons } from '@/composables/use-coupons'
 import { useLatest } from '@/composables/use-latest'
+import { useFavorite } from '@/composables/use-toggles'
 import { usePageTimers } from '@/composables/use-page-timers'
 import { platform } from '@/platform'
 import { IM_TYPES } from '@/platform/im/types'
@@ -28,8 +29,6 @@ export const FULL_TEXT = '组局已满'
 export const LEFT_TEXT = '退出成功'
 /** The paid leave switches to the home tab this long after the leave. */
 export const LEAVE_MS = 1000
-/** The bar is opaque from this scroll offset on. */
-export const BAR_FADE_PX = 150
 
 /** Whether a slot has ended by `now`: a start later than the end runs past midnight. */
 export function slotEnded(sdate: string, begin: string, end: string, now: number): boolean {
@@ -68,7 +67,7 @@ export function useZujuDetail() {
     btnDisabled: true,
     totalCents: 0,
     payCents: 0,
-    barOpacity: 0,
+    scrollTop: 0,
   })
   const coupons = useCoupons()
   const { later } = usePageTimers()
@@ -78,7 +77,7 @@ export function useZujuDetail() {
       state.isJoinStatus = 2
     },
   })
-  const popups = reactive({ multi: false, coupon: false, share: false, favor: false })
+  const popups = reactive({ multi: false, coupon: false, share: false })
   /** Where the coupon sheet was opened: a join alone sends the join once the sheet is done. */
   let couponFor: 'single' | 'multi' = 'multi'
   /** The prepay record of this visit's last join, and what that join costs. */
@@ -307,25 +306,15 @@ export function useZujuDetail() {
     later(() => platform.router.switchTab(HOME_PATH), LEAVE_MS)
   }
 
-  const favoring = createBusy()
-  function toggleFavor() {
-    const info = state.info
-    const dramaId = state.detail?.order.drama_id
-    if (!info || dramaId === null || dramaId === undefined) return
-    void favoring.run(async () => {
-      if (info.is_favor) {
-        const r = await $api.dramaQxFavor({ id: dramaId })
-        if (r.code !== 1) return
-        info.is_favor = false
-        platform.ui.showToast({ title: r.msg, icon: 'none' })
-      } else {
-        const r = await $api.dramaFavor({ id: dramaId })
-        if (r.code !== 1) return
-        info.is_favor = true
-        popups.favor = true
-      }
-    })
-  }
+  const favorite = useFavorite({
+    set: 'dramaFavor',
+    unset: 'dramaQxFavor',
+    params: () => ({ id: state.detail?.order.drama_id ?? '' }),
+    isFavor: () => (state.info ? state.info.is_favor : null),
+    apply: (on) => {
+      if (state.info) state.info.is_favor = on
+    },
+  })
 
   function inviteHost() {
     const bookId = state.detail?.order.id
@@ -361,7 +350,7 @@ export function useZujuDetail() {
     if (state.id) getZujuInfo(false)
   })
   onPageScroll(({ scrollTop }) => {
-    state.barOpacity = Math.min(1, Math.max(0, scrollTop / BAR_FADE_PX))
+    state.scrollTop = scrollTop
   })
   onUnload(() => {
     // Handed over once the stack has settled from the move that closed this page.
@@ -391,7 +380,7 @@ export function useZujuDetail() {
     submitPay: () => pay.pay(),
     leave,
     handleQuitZJ,
-    toggleFavor,
+    favorite,
     inviteHost,
     openMap,
     callVenue,
