@@ -9,6 +9,7 @@ import { CHROMIUM_ARGS, findChromium, root } from './lib/setup.mjs'
 import { discoveryPictures } from './pictures/discovery.mjs'
 import { chatPictures } from './pictures/chat.mjs'
 import { orderPictures } from './pictures/orders.mjs'
+import { doorPictures } from './pictures/door.mjs'
 import { venuePictures } from './pictures/venue.mjs'
 import { myPictures } from './pictures/my.mjs'
 import { myListsPictures } from './pictures/my-lists.mjs'
@@ -117,6 +118,7 @@ discoveryPictures(pictures, svg)
 chatPictures(pictures, svg)
 venuePictures(pictures, svg)
 orderPictures(pictures, svg)
+doorPictures(pictures, svg)
 myPictures(pictures, svg)
 myListsPictures(pictures, svg)
 
