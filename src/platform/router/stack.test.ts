@@ -3,7 +3,7 @@ import { pageTable } from '@/pages'
 import { createStack, type HistoryLike, type PageEntry } from './stack'
 
 // The app's own pages, without loading sub-packages in advance.
-const pages = { ...pageTable, preloadAfter: () => undefined }
+const pages = { ...pageTable, preloadAfter: () => [] }
 
 /** A stack whose pages "mount" at once and log their lifecycle. */
 function setup() {
