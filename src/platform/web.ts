@@ -20,7 +20,7 @@ import { createWebPhone } from './phone/web'
 import { createWebCache } from './web-cache/web'
 import { createWebRegionPicker } from './region-picker/web'
 import { createWebWebView } from './web-view/web'
-import { loadOnFirstCall } from './lazy'
+import { loadOnce, loadOnFirstCall } from './lazy'
 import { setGlobalZIndex } from 'vant/es/composables/use-global-z-index'
 
 /** The kit's toasts, dialogs and sheets lie above every popup of a page (those start at 202107), as a phone's own do. */
@@ -51,7 +51,7 @@ export function createWebPlatform(config: PlatformConfig, pages: PageTable) {
   // One socket to the IM and push service, opened on first use.
   const link = createSocketLink(config.imSocketUrl)
   const ui = createWebUi()
-  const auth = loadOnFirstCall(() => import('./auth/web').then((m) => m.createWebAuth(config.baseUrl)).then((a) => ({ get: async () => a })), ['get'])
+  const auth = loadOnce(() => import('./auth/web').then((m) => m.createWebAuth(config.baseUrl)))
   const platform: Platform = {
     router: stack.router,
     tabBar: createWebTabBar(stack.state.badges),
@@ -66,8 +66,8 @@ export function createWebPlatform(config: PlatformConfig, pages: PageTable) {
     media: createWebMedia(),
     push: createWebPush(link),
     auth: {
-      getServices: () => auth.get().then((a) => a.getServices()),
-      apple: loadOnFirstCall(() => auth.get().then((a) => a.apple), ['login', 'getUserInfo']),
+      getServices: () => auth().then((a) => a.getServices()),
+      apple: loadOnFirstCall(() => auth().then((a) => a.apple), ['login', 'getUserInfo']),
     },
     payment: loadOnFirstCall(() => import('./payment/web').then((m) => m.createWebPayment(ui, http, config.baseUrl)), ['getProviders', 'requestPayment']),
     share: loadOnFirstCall(() => import('./share/web').then((m) => m.createWebShare()), ['getProviders', 'share']),

@@ -1,4 +1,5 @@
 import type { ActionSheetAnswer, ModalAnswer, Ui } from '../types'
+import { loadOnce } from '../lazy'
 
 const kitUi = () => import('./kit').then((m) => m.createKitUi())
 
@@ -9,18 +10,11 @@ const kitUi = () => import('./kit').then((m) => m.createKitUi())
  */
 export function createWebUi(load: () => Promise<Ui> = kitUi): Ui {
   let kit: Ui | null = null
-  let loading: Promise<Ui> | null = null
+  const loadKit = loadOnce(() => load().then((k) => (kit = k)))
 
   function withKit<T>(fn: (k: Ui) => T | PromiseLike<T>, failed: T): Promise<T> {
     if (kit) return Promise.resolve(fn(kit))
-    loading ??= load().then(
-      (k) => (kit = k),
-      (e: unknown) => {
-        loading = null
-        throw e
-      },
-    )
-    return loading.then(fn, (e: unknown): T => {
+    return loadKit().then(fn, (e: unknown): T => {
       console.warn('the toasts and dialogs failed to load', e)
       return failed
     })
