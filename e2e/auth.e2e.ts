@@ -2,7 +2,7 @@
 // device, push notices that open pages, and an expired sign-in.
 import { expect, test, type Page } from './fixtures'
 import { AppFrame } from './pages/app-frame'
-import { freshMobile, SignInPage, slowPath, StandIn } from './pages/sign-in'
+import { freshMobile, SignInPage, heldPath, StandIn } from './pages/sign-in'
 
 const HOME = 'pages/index/index'
 
@@ -181,13 +181,14 @@ const TEN_TAPS: { name: string; address: string; fill: Record<string, string>; p
 for (const c of TEN_TAPS) {
   test(`${c.name} tapped ten times on a slow network sends once`, async ({ page, app }) => {
     const signIn = new SignInPage(page, app)
-    const slow = await slowPath(page, c.path, 1000)
+    const slow = await heldPath(page, c.path)
     await app.open(c.address)
     if (c.password) await signIn.field('mode-switch').tap()
     await signIn.field('tel').fill(freshMobile())
     for (const [hook, value] of Object.entries(c.fill)) await signIn.field(hook).fill(value)
     if (c.tick) await signIn.tick()
     await signIn.tapRepeatedly(c.hook, 10)
+    await expect.poll(() => slow.count()).toBe(1)
     await slow.settled()
     expect(slow.count()).toBe(1)
   })

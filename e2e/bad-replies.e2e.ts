@@ -44,3 +44,129 @@ test('the home tab survives odd replies, a time-out and a sign-in that is no lon
   problems.length = 0
   problems.push(...rest)
 })
+
+// Every page that stands, with every kind of bad reply on every server method it calls. A later page
+// joins with one row of PAGES.
+
+interface PageRow {
+  name: string
+  /** The address opened ("/#/path?query"). */
+  address: string
+  /** Opened with a stored sign-in (its token is stale: every reply here is a bad one anyway). */
+  signedIn?: boolean
+}
+
+const PAGES: PageRow[] = [
+  { name: 'home', address: '/' },
+  { name: 'venue tab', address: '/#/pages/venue/index' },
+  { name: 'city', address: '/#/pages/city/city' },
+  { name: 'search', address: '/#/pages/search/search' },
+  { name: 'search results', address: `/#/pages/search/list?keyword=${encodeURIComponent('迷雾')}` },
+  { name: 'sign-in', address: '/#/pages/auth/login' },
+  { name: 'register', address: '/#/pages/auth/register' },
+  { name: 'reset password', address: '/#/pages/auth/forgetpwd' },
+  { name: 'bind phone', address: '/#/pages/auth/bindtel' },
+  { name: 'chat', address: '/#/pageMessage/pages/chat?uid=1002', signedIn: true },
+]
+
+/** Markup and links that would run if a reply's text reached the page unsanitised. */
+const HOSTILE_HTML = '<img src="/none" onerror="window.__pwned=1"><script>window.__pwned=2</script><b onclick="window.__pwned=3">粗</b>'
+const HOSTILE_LINK = 'javascript:window.__pwned=4'
+const LINKISH = /url|link|img|image|pic|avatar|cover|path|src|href|thumb|logo|banner/i
+
+type Json = null | boolean | number | string | Json[] | { [k: string]: Json }
+
+const mapDeep = (v: Json, leaf: (x: Json, key: string) => Json, key = ''): Json =>
+  Array.isArray(v) ? v.map((x) => mapDeep(x, leaf, key)) : v && typeof v === 'object' ? Object.fromEntries(Object.entries(v).map(([k, x]) => [k, mapDeep(x, leaf, k)])) : leaf(v, key)
+
+/** A value of another kind than `v`. */
+const otherKind = (v: Json): Json => (Array.isArray(v) ? { x: 1 } : v && typeof v === 'object' ? 'x' : typeof v === 'string' ? [] : typeof v === 'number' ? {} : 7)
+
+const halve = (v: Json): Json =>
+  Array.isArray(v) ? v.map(halve) : v && typeof v === 'object' ? Object.fromEntries(Object.entries(v).filter((_, i) => i % 2 === 0).map(([k, x]) => [k, halve(x)])) : v
+
+interface BadReply {
+  name: string
+  /** The reply for a method, from the stand-in's real one; undefined leaves the request stalled. */
+  reply?: (real: { code?: Json; msg?: Json; data?: Json }) => { status: number; body: string; contentType?: string }
+  /** The page ends at sign-in after the dialog. */
+  tokenInvalid?: boolean
+}
+
+const envelope = (e: object, status = 200) => ({ status, body: JSON.stringify(e) })
+
+const BAD_REPLIES: BadReply[] = [
+  { name: 'data null', reply: (r) => envelope({ ...r, code: 1, data: null }) },
+  {
+    name: 'the wrong shape one level down',
+    reply: (r) => envelope({ ...r, data: Array.isArray(r.data) ? r.data.map(otherKind) : r.data && typeof r.data === 'object' ? mapDeep(r.data, otherKind) : { x: [] } }),
+  },
+  { name: 'numbers and texts swapped', reply: (r) => envelope({ ...r, data: mapDeep(r.data ?? null, (x) => (typeof x === 'number' ? 'abc' : typeof x === 'string' ? 12345 : x)) }) },
+  { name: 'half the keys missing', reply: (r) => envelope({ ...r, data: halve(r.data ?? null) }) },
+  { name: 'not JSON', reply: () => ({ status: 200, body: '<html>not json</html>', contentType: 'text/html' }) },
+  { name: 'HTTP 500', reply: () => envelope({ code: 0, msg: '', data: null }, 500) },
+  { name: 'stalled' },
+  { name: 'code 0', reply: () => envelope({ code: 0, msg: '失败', data: null }) },
+  { name: 'code 1001', reply: () => envelope({ code: 1001, msg: '登录已失效', data: null }), tokenInvalid: true },
+  { name: 'hostile HTML and links', reply: (r) => envelope({ ...r, data: mapDeep(r.data ?? null, (x, k) => (typeof x === 'string' ? (LINKISH.test(k) ? HOSTILE_LINK : HOSTILE_HTML) : x)) }) },
+]
+
+for (const row of PAGES) {
+  for (const bad of BAD_REPLIES) {
+    test(`${row.name} with every reply ${bad.name}`, async ({ app, page, problems }) => {
+      if (row.signedIn) {
+        await page.addInitScript(() => {
+          if (!sessionStorage.getItem('seeded')) localStorage.setItem('tovela:userinfo', JSON.stringify({ token: 'stale-token', id: 1001, user_id: 1001 }))
+          sessionStorage.setItem('seeded', '1')
+        })
+      }
+      const held: (() => void)[] = []
+      await page.route('**/api/**', async (route) => {
+        if (!bad.reply) {
+          held.push(() => void route.abort().catch(() => {}))
+          return
+        }
+        const real = await route.fetch()
+        let body: { code?: Json; msg?: Json; data?: Json } = {}
+        try {
+          body = (await real.json()) as typeof body
+        } catch {
+          // A real reply that is not JSON is changed like an empty one.
+        }
+        const r = bad.reply(body)
+        await route.fulfill({ status: r.status, body: r.body, contentType: r.contentType ?? 'application/json' })
+      })
+      await app.open(row.address)
+      if (bad.reply) await page.waitForLoadState('networkidle', { timeout: 5000 }).catch(() => {})
+      else await page.waitForTimeout(1000)
+
+      if (bad.tokenInvalid) {
+        // The dialog lies above any loading indicator and its confirm works.
+        const dialog = page.locator('.van-dialog:visible')
+        if ((await dialog.count()) > 0) {
+          await expect(dialog.first()).toContainText('登录已失效')
+          await dialog.first().getByRole('button', { name: '确定' }).click()
+          await app.expectPage('pages/auth/login')
+        }
+      } else if (bad.reply) {
+        // A request that got its answer leaves no loading indicator behind.
+        await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0, { timeout: 3000 })
+      }
+      await expect(app.topPage).toHaveCount(1)
+      // Missing data shows as a placeholder or a blank, never as the program's own words for nothing.
+      await expect(app.topPage).not.toContainText(/undefined|NaN|\[object Object\]|\bnull\b/)
+      // Nothing of the reply's own markup ran or reached the page.
+      await page.waitForTimeout(300)
+      expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined()
+      const live = page.locator('[onerror], [onclick], script:not([src]):not([type="module"]), a[href^="javascript:"], img[src^="javascript:"]')
+      expect(await live.evaluateAll((els) => els.map((e) => e.outerHTML.slice(0, 200)))).toEqual([])
+
+      held.forEach((release) => release())
+      // Chromium reports failed loads of the bad replies themselves as console errors; those are expected.
+      const expected = /status of 500\b|net::ERR_FAILED|Failed to load resource/
+      const rest = problems.filter((p) => !expected.test(p))
+      problems.length = 0
+      problems.push(...rest)
+    })
+  }
+}

@@ -13,13 +13,18 @@ const TABS = [
 const SELECTED = 'rgb(62, 69, 87)'
 const UNSELECTED = 'rgb(153, 153, 153)'
 
-test('the app starts at the home tab in the frame of five tabs', async ({ app, saveScreen }) => {
+/** A tab icon as the build ships it: "/assets/tabbar-home-on-<hash>.png". */
+const shipped = (icon: string, on: boolean) => new RegExp(`/assets/tabbar-${icon}${on ? '-on' : ''}-[\\w-]{8}\\.png$`)
+
+test('the app starts at the home tab in the frame of five tabs', async ({ app, page, saveScreen }) => {
+  // The tab icons ship with the app: they draw with the picture store out of reach.
+  await page.route('**/static/tabbar/**', (r) => r.abort())
   await app.open('/')
   await app.expectPage(HOME)
   expect(await app.tabTexts()).toEqual(TABS.map((t) => t.text))
   for (const t of TABS) {
     const icon = app.tabIcon(t.index)
-    await expect(icon).toHaveAttribute('src', new RegExp(`static/tabbar/tabbar-${t.icon}${t.index === 0 ? '-on' : ''}\\.png$`))
+    await expect(icon).toHaveAttribute('src', shipped(t.icon, t.index === 0))
     // The picture itself arrived.
     await expect.poll(() => icon.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(48)
     await expect(app.tab(t.index)).toHaveCSS('color', t.index === 0 ? SELECTED : UNSELECTED)
@@ -34,7 +39,7 @@ for (const t of TABS) {
     await app.tab(t.text).tap()
     await app.expectPage(t.path)
     await expect(app.tab(t.index)).toHaveCSS('color', SELECTED)
-    await expect(app.tabIcon(t.index)).toHaveAttribute('src', new RegExp(`tabbar-${t.icon}-on\\.png$`))
+    await expect(app.tabIcon(t.index)).toHaveAttribute('src', shipped(t.icon, true))
     await expect(app.tabBar).toBeVisible()
   })
 }
@@ -88,7 +93,7 @@ test('a reload keeps the page at the address with its query', async ({ app, page
   await app.expectPage(path, 'id=3')
   await page.reload()
   await app.expectPage(path, 'id=3')
-  await expect(app.topPage).toContainText('场馆详情')
+  await expect(app.topPage).toContainText('回声实景剧场')
 })
 
 const ADDRESSES = [

@@ -42,8 +42,8 @@ describe('stand-in server: the catalogue', () => {
   })
 
   it('logs the method a 501 names, so the run that reached it shows why', async () => {
-    const lines = await logOf(() => logged.call('getMyInfo', {}, { token: 'x' }))
-    expect(lines).toEqual(['POST /api/my/index', '501 POST /api/my/index: no answer for getMyInfo in the stand-in'])
+    const lines = await logOf(() => logged.call('matchOrderList', {}, { token: 'x' }))
+    expect(lines).toEqual(['POST /api/Matchs/order_list', '501 POST /api/Matchs/order_list: no answer for matchOrderList in the stand-in'])
   })
 
   it('answers 1001 to a written method that needs sign-in when the token names nobody', async () => {

@@ -5,7 +5,7 @@ import Fastify, { type FastifyInstance } from 'fastify'
 import fastifyStatic from '@fastify/static'
 import fastifyMultipart from '@fastify/multipart'
 import { registerUploads, UPLOAD_MAX_BYTES } from './api/upload'
-import { registerGeocoder } from './api/geocoder'
+import { geocoderKey, registerGeocoder } from './api/geocoder'
 import { registerWxPay } from './api/pay'
 import { registerPayPage } from './api/pay-page'
 import { seedState, type State } from './state'
@@ -14,6 +14,7 @@ import { notAnswered, type Reply } from './lib/reply'
 import { registerIMSocket } from './im/socket'
 import { registerIMUploads } from './im/upload'
 import { registerAuthRoutes } from './auth/routes'
+import { registerMyRoutes } from './api/my'
 import { userByToken } from './auth/state'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
@@ -62,6 +63,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
   else if (opts.logger === false) state.auth.smsOutbox = () => {}
   await registerIMSocket(app, state.im)
   await registerAuthRoutes(app, state.auth)
+  registerMyRoutes(app, state)
 
   const distDir = opts.distDir ?? path.join(root, 'dist')
   if (fs.existsSync(distDir)) {
@@ -72,7 +74,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
   await app.register(fastifyMultipart, { limits: { fileSize: UPLOAD_MAX_BYTES, files: 1 } })
   const uploads = await registerUploads(app)
   registerIMUploads(app, state.im, uploads.dir)
-  registerGeocoder(app, process.env.VITE_QQMAP_KEY || 'TOVEL-A1B2C-D3E4F-G5H6I-J7K8L-M9N0P')
+  registerGeocoder(app, geocoderKey(root))
   registerWxPay(app, state)
   registerPayPage(app)
 

@@ -1,5 +1,7 @@
 // The configuration record. Every value is a deployment setting (VITE_* variables at build time);
-// the defaults point at the local stand-in server.
+// the defaults point at the local stand-in server. The app settings (version, the geocoder key's
+// default) live in app-settings.json, which the stand-in reads as well.
+import settings from '../app-settings.json'
 
 export interface MiniProgram { id: string; type: number; url: string }
 
@@ -30,7 +32,7 @@ export const config: AppConfig = {
   baseUrl: withSlash(env.VITE_BASE_URL || originBase()),
   resourceUrl: withSlash(env.VITE_RESOURCE_URL || originBase()),
   resourceSuffix: env.VITE_RESOURCE_SUFFIX ?? '?imageMogr2/thumbnail/!50p',
-  qqmapKey: env.VITE_QQMAP_KEY || 'TOVEL-A1B2C-D3E4F-G5H6I-J7K8L-M9N0P',
+  qqmapKey: env.VITE_QQMAP_KEY || settings.qqmapKey,
   SDKAppID: Number(env.VITE_SDK_APP_ID || 1400000001),
   miniProgram: {
     id: env.VITE_MINI_PROGRAM_ID || 'gh_tovela00000',
@@ -39,6 +41,9 @@ export const config: AppConfig = {
   },
   networkTimeout: 60000,
 }
+
+/** The app's version as it reports it: the name users see and the whole-number code. */
+export const appVersion = { name: settings.versionName, code: settings.versionCode } as const
 
 /** Base address of the geocoder web service. */
 export const geocoderUrl = withSlash(env.VITE_GEOCODER_URL || originBase())

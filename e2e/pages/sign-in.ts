@@ -52,24 +52,29 @@ export class StandIn {
 }
 
 /**
- * Holds every request to a server path for `delayMs` before it goes on, as a slow network does, and
- * counts them; `settled` waits until each one sent so far has been answered.
+ * Holds every request to a server path until `release` is called, as a network slower than any tapping
+ * finger does, and counts them; `settled` releases what is held and waits until each one is answered.
  */
-export async function slowPath(page: Page, path: string, delayMs: number) {
+export async function heldPath(page: Page, path: string) {
   let sent = 0
   let answered = 0
+  let release!: () => void
+  const released = new Promise<void>((r) => (release = r))
   await page.route(
     (url) => url.pathname.endsWith(`/${path}`),
     async (route) => {
       sent++
-      await new Promise((r) => setTimeout(r, delayMs))
+      await released
       await route.continue()
       answered++
     },
   )
   return {
     count: () => sent,
-    settled: () => expect.poll(() => answered).toBe(sent),
+    settled: async () => {
+      release()
+      await expect.poll(() => answered).toBe(sent)
+    },
   }
 }
 

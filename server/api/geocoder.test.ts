@@ -1,8 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+import { config } from '@/config'
 import { buildServer } from '../app'
+import { geocoderKey } from './geocoder'
 
-const KEY = 'TOVEL-A1B2C-D3E4F-G5H6I-J7K8L-M9N0P'
+const KEY = config.qqmapKey
 let app: FastifyInstance
 beforeAll(async () => {
   app = (await buildServer({ logger: false })).app
@@ -30,6 +35,7 @@ describe('the geocoder web service', () => {
     ['上海市黄浦区南京东路300号', { lat: 31.2378, lng: 121.4797 }],
     ['杭州市西湖区文三路478号', { lat: 30.2787, lng: 120.1235 }],
     ['成都市武侯区某某路1号', { lat: 30.6424, lng: 104.0433 }],
+    ['上海市黄浦区南京东路 300 号 5 楼', { lat: 31.2317, lng: 121.4846 }],
     ['浙江省杭州市滨江区江南大道1号', { lat: 30.2083, lng: 120.2115 }],
   ])('forward %s', async (address, location) => {
     expect((await get('/ws/geocoder/v1/', { address, key: KEY })).result.location).toEqual(location)
@@ -65,5 +71,18 @@ describe('the place search', () => {
     const r = await get('/ws/place/v1/search', query)
     expect(r.status).toBe(status)
     expect(r.data).toEqual(data)
+  })
+})
+
+describe('the geocoder key', () => {
+  it.each([
+    ['no setting: the default the client is built with', {}, KEY],
+    ['.env.local, as the build reads it', { '.env.local': 'VITE_QQMAP_KEY=LOCAL-AAAAA-BBBBB-CCCCC-DDDDD-EEEEE' }, 'LOCAL-AAAAA-BBBBB-CCCCC-DDDDD-EEEEE'],
+    ['.env.production over .env', { '.env': 'VITE_QQMAP_KEY=BASE', '.env.production': 'VITE_QQMAP_KEY=PROD' }, 'PROD'],
+  ])('the stand-in reads %s', (_what, files: Record<string, string>, key) => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'geo-key-'))
+    for (const [name, text] of Object.entries(files)) fs.writeFileSync(path.join(dir, name), `${text}\n`)
+    expect(geocoderKey(dir)).toBe(key)
+    fs.rmSync(dir, { recursive: true })
   })
 })

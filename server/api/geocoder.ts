@@ -1,6 +1,8 @@
 // The geocoder web service of the stand-in: reverse (location → city, district, address) and forward
 // (address → location) from a small table of cities. Input it cannot resolve gets a reply without `result`.
 import type { FastifyInstance } from 'fastify'
+import { loadEnv } from 'vite'
+import settings from '../../app-settings.json'
 
 export const GEOCODER_ROUTE = '/ws/geocoder/v1'
 /** The place search the browser's place picker asks. */
@@ -106,7 +108,8 @@ export function forward(address: string) {
   const known = ADDRESSES.find((a) => a.address === text || a.address.replace(/^(.+?[省市])/, '') === text)
   if (known) return { title: text, location: { lat: known.lat, lng: known.lng } }
   for (const city of CITIES) {
-    const rest = text.startsWith(city.province) ? text.slice(city.province.length) : text
+    // A municipality is its own province: its name is written once.
+    const rest = city.province !== city.city && text.startsWith(city.province) ? text.slice(city.province.length) : text
     const inCity = rest.startsWith(city.city) ? rest.slice(city.city.length) : null
     if (inCity === null) continue
     const d = city.districts.find((x) => inCity.startsWith(x.name)) ?? city.districts[0]
@@ -133,6 +136,14 @@ export function places(keyword: string) {
 }
 
 type Query = { location?: string; address?: string; key?: string; keyword?: string }
+
+/**
+ * The key the client was built with: `VITE_QQMAP_KEY` read as the build reads it (the environment and
+ * the .env files of the project), else the default of app-settings.json.
+ */
+export function geocoderKey(root: string): string {
+  return loadEnv('production', root, 'VITE_').VITE_QQMAP_KEY || settings.qqmapKey
+}
 
 export function registerGeocoder(app: FastifyInstance, key: string): void {
   const handler = async (req: { query: unknown }) => {

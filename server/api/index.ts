@@ -6,6 +6,10 @@
 // nobody has declared answers HTTP 501 and logs its name.
 import * as auth from './auth'
 import * as discovery from './discovery'
+import * as hosts from './hosts'
 import * as pay from './pay'
+import * as my from './my'
+import * as scripts from './scripts'
+import * as venue from './venue'
 
-export const AREAS = { auth, discovery, pay }
+export const AREAS = { auth, discovery, hosts, my, pay, scripts, venue }

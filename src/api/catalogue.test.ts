@@ -21,6 +21,7 @@ describe('server-method catalogue', () => {
     for (const { name, path, verb, signedIn } of contract) {
       const method = $api[name as MethodName]
       fake.http.sent.length = 0
+      fake.router.reLaunch('/pages/index/index')
       fake.router.calls.length = 0
       fake.storage.remove('userinfo')
       const signedOut = method(record)

@@ -3,6 +3,7 @@
 // what can be shown; anything else is dropped, so a bad reply shows a placeholder instead of a crash.
 
 import { id, int, isRecord, list, text, type Raw } from './read'
+import type { ScriptRowData } from './scripts'
 
 /** A venue as list rows carry it. */
 export interface VenueSummary {
@@ -42,6 +43,19 @@ export interface SearchDramaRow {
   sales: string
   money: string
 }
+
+/** A search result as the script row shows it: its theme and difficulty as tags, no duration. */
+export const searchScriptRow = (d: SearchDramaRow): ScriptRowData => ({
+  id: d.drama_id,
+  cover: d.drama_cover,
+  title: d.drama_title,
+  tags: [d.theme, d.difficulty].filter(Boolean),
+  man: d.man,
+  woman: d.woman,
+  likes: d.likes,
+  sales: d.sales,
+  money: d.money,
+})
 
 /** A goods row of the search results. */
 export interface SearchGoodsRow {

@@ -36,3 +36,6 @@ export function list<T>(v: unknown, read: (r: Raw) => T | null): T[] {
     return row === null ? [] : [row]
   })
 }
+
+/** A set/unset mark (`is_favor`, `is_like`): unset when absent, 0, "0", "" or false. */
+export const flag = (v: unknown): boolean => !!v && v !== '0'

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { bus } from '@/common/bus'
 import { homeLogin } from './home-login'
+import { saveUserInfo } from './sign-in'
 import { boot, flush, reply, SIGNED_IN } from '@/test/page'
 
 function heardLogins() {
@@ -17,38 +18,57 @@ describe('the home tab each time it is shown', () => {
     expect(h.calls()).toEqual([])
   })
 
-  it('with a stored signature emits timLogin with it and reports the registration id', async () => {
+  it.each([
+    ['at launch with a stored signature', 'stored-sig', false],
+    ['at launch without one', '', false],
+    ['at a sign-in during the run', '', true],
+  ])('%s: one IM login and one registration report', async (_when, storedSig, signInDuringRun) => {
     vi.useFakeTimers()
-    const h = boot({ userinfo: SIGNED_IN, routes: { getRegistrationId: reply(1) } })
+    const h = boot({
+      ...(signInDuringRun ? {} : { userinfo: SIGNED_IN }),
+      routes: { getRegistrationId: reply(1), ...(storedSig ? {} : { getTIMSig: reply(1, 'new-sig') }) },
+    })
     const { fake, tim } = h
-    fake.storage.set('userSig', 'stored-sig')
+    if (storedSig) fake.storage.set('userSig', storedSig)
     fake.push.registrationId = 'rid-1'
-    await vi.runAllTimersAsync()
-    h.forget()
+    if (signInDuringRun) saveUserInfo(SIGNED_IN)
     const sigs = heardLogins()
     homeLogin()
     await vi.runAllTimersAsync()
-    expect(sigs).toEqual(['stored-sig'])
-    expect(h.calls()).toEqual(['getRegistrationId'])
-    // The app object logged in on the event.
-    expect(tim.calls).toEqual([{ op: 'login', options: { userID: '1001', userSig: 'stored-sig' } }])
+    const sig = storedSig || 'new-sig'
+    expect(sigs).toEqual([sig])
+    expect(fake.storage.get('userSig')).toBe(sig)
+    expect(tim.calls.filter((c) => c.op === 'login')).toEqual([{ op: 'login', options: { userID: '1001', userSig: sig } }])
+    expect(h.sentTo('getRegistrationId')).toHaveLength(1)
   })
 
-  it('without one fetches it, stores it, emits timLogin and logs in itself 100 ms later', async () => {
-    vi.useFakeTimers()
-    const { fake, tim } = boot({ userinfo: SIGNED_IN, routes: { getTIMSig: reply(1, 'new-sig') } })
-    await vi.runAllTimersAsync()
-    const sigs = heardLogins()
+  it('reports the registration id again for a new sign-in or after a failed report', async () => {
+    let fail = false
+    const h = boot({
+      userinfo: SIGNED_IN,
+      os: 'ios',
+      routes: {
+        getRegistrationId: () => {
+          if (fail) throw new Error('offline')
+          return reply(1)
+        },
+      },
+    })
+    h.fake.storage.set('userSig', 'stored-sig')
+    h.fake.push.registrationId = 'rid-1'
+    await flush()
     homeLogin()
-    await vi.advanceTimersByTimeAsync(0)
-    expect(fake.storage.get('userSig')).toBe('new-sig')
-    expect(sigs).toEqual(['new-sig'])
-    expect(tim.calls.filter((c) => c.op === 'login')).toHaveLength(1)
-    await vi.advanceTimersByTimeAsync(100)
-    const logins = tim.calls.filter((c) => c.op === 'login')
-    expect(logins).toHaveLength(2)
-    // The second is answered as already logged in.
-    expect(await tim.login({ userID: '1001', userSig: 'new-sig' })).toEqual({ data: { repeatLogin: true } })
+    await flush()
+    expect(h.sentTo('getRegistrationId')).toHaveLength(1)
+    h.fake.storage.set('userinfo', { ...SIGNED_IN, token: 'tok-2' })
+    fail = true
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    homeLogin()
+    await flush()
+    fail = false
+    homeLogin()
+    await flush()
+    expect(h.sentTo('getRegistrationId')).toHaveLength(3)
   })
 
   it.each([

@@ -4,12 +4,11 @@ import { platform } from '@/platform'
 import { bus } from '@/common/bus'
 import { hasLogin } from '@/common/globals'
 import { getRegisterID } from './push'
-import { imLogin } from './session'
 
-/** The home tab's own login comes this long after a fetched signature. */
-export const OWN_LOGIN_DELAY = 100
-
-/** Fetches a signature; on code 1 stores it, emits `timLogin` and logs in itself 100 ms later. */
+/**
+ * Fetches a signature; on code 1 stores it and emits `timLogin`. The app object logs in on the event
+ * (a signed-in run always has it listening), so the home tab sends no second login of its own.
+ */
 export async function getTIMSig(): Promise<void> {
   let r
   try {
@@ -21,7 +20,6 @@ export async function getTIMSig(): Promise<void> {
   const sig = r.data
   platform.storage.set('userSig', sig)
   bus.emit('timLogin', sig)
-  setTimeout(() => imLogin(sig), OWN_LOGIN_DELAY)
 }
 
 /** Run on every showing of the home tab: log in to IM with the stored or a new signature, then report the registration id. */

@@ -6,6 +6,7 @@ import { platform } from '@/platform'
 import type { LaunchNotice, TappedNotice } from '@/platform/push/types'
 import { bus } from '@/common/bus'
 import { quiet } from '@/common/quiet'
+import { storedToken } from '@/common/request/http'
 
 /** How long after the push service's answer the launching notice is looked at. */
 export const LAUNCH_NOTICE_DELAY = 500
@@ -67,7 +68,19 @@ export function dispatchExtras(extras: PushExtras | null): void {
   }
 }
 
-/** Reports the device's registration id (also from iOS as "android"); an absent or 0 id is not reported. */
+/** The signed-in token and registration id last reported (or on their way), so each pair goes once. */
+let reported = ''
+
+/** Forgets what was reported (a new run; used by tests). */
+export function resetPush(): void {
+  reported = ''
+}
+
+/**
+ * Reports the device's registration id (also from iOS as "android"); an absent or 0 id is not
+ * reported. Push start and the home tab both ask at a sign-in or a launch; the server hears of a
+ * device once per sign-in, and again after a report that failed.
+ */
 export async function getRegisterID(): Promise<void> {
   let id: unknown
   try {
@@ -76,7 +89,14 @@ export async function getRegisterID(): Promise<void> {
     return
   }
   if (id === undefined || id === null || id === '' || String(id) === '0') return
-  quiet($api.getRegistrationId({ registration_id: id, type: 'android' }), 'getRegistrationId')
+  const key = `${storedToken()}\n${String(id)}`
+  if (key === reported) return
+  reported = key
+  const report = $api.getRegistrationId({ registration_id: id, type: 'android' })
+  report.catch(() => {
+    if (reported === key) reported = ''
+  })
+  quiet(report, 'getRegistrationId')
 }
 
 /** After the service has started: registration, tapped notices, and at launch the launching notice. */

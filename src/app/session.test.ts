@@ -109,6 +109,11 @@ describe('kick-out', () => {
   ])('with Logout answered %s', async (_what, answer, cleared, dialog, restarted) => {
     const h = boot({ userinfo: SIGNED_IN, routes: { removeAlias: reply(1), Logout: answer } })
     const { fake, tim } = h
+    tim.conversations = [c2cConversation('1002', 2)]
+    tim.emit('sdkReady', null)
+    tim.emit('friendApplicationListUpdated', { friendApplicationList: [], unreadCount: 1 })
+    await flush()
+    expect(fake.tabBar.badges[3]).toBe('3')
     tim.emit('kickedOut', { type: 'multipleAccount' })
     await flush()
     expect(h.calls()).toEqual(['removeAlias', 'Logout'])
@@ -117,6 +122,8 @@ describe('kick-out', () => {
     const modals = fake.ui.calls.filter((c) => c.kind === 'modal')
     expect(modals).toEqual(dialog ? [{ kind: 'modal', options: { title: '提示', content: KICKED_OUT_TEXT, showCancel: false } }] : [])
     expect(fake.router.calls.filter((c) => c.kind === 'reLaunch')).toEqual(restarted ? [{ kind: 'reLaunch', url: '/pages/auth/login' }] : [])
+    // The signed-out account's unread count does not stay on the messages tab.
+    expect(fake.tabBar.badges[3]).toBe(restarted ? '' : '3')
   })
 
   it('restarts only once the dialog is closed', async () => {

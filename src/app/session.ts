@@ -7,7 +7,7 @@ import { IM_TYPES, type IMGender } from '@/platform/im/types'
 import { $store } from '@/store'
 import { bus } from '@/common/bus'
 import { getUserInfo, hasLogin } from '@/common/globals'
-import { initJPush } from './push'
+import { initJPush, resetPush } from './push'
 import { quiet } from '@/common/quiet'
 import { $tim } from './services'
 
@@ -20,9 +20,11 @@ let started = false
 /** Forgets that the session part ran (a new run; used by tests). */
 export function resetSession(): void {
   started = false
+  resetPush()
 }
 
-function genderOf(g: unknown): IMGender {
+/** The IM gender of a GenderCode: 1 male, 2 female, anything else unspecified. */
+export function genderOf(g: unknown): IMGender {
   return g === 1 ? IM_TYPES.GENDER_MALE : g === 2 ? IM_TYPES.GENDER_FEMALE : IM_TYPES.GENDER_UNKNOWN
 }
 
@@ -83,15 +85,26 @@ function onReady() {
   void getUnreadCount()
 }
 
+/** Nobody's unread counts are left on the messages tab once the account is signed out here. */
+function dropBadge() {
+  $store.updateMsgUnreadNum(0)
+  $store.updateApplicationNum(0)
+  setUnreadCount()
+}
+
 /** The account signed in elsewhere: drop the push alias and sign out, then tell the user. */
 function onKickedOut() {
   quiet($api.removeAlias(), 'removeAlias')
   const logout = $api.Logout().then((r) => {
     if (r.code === 1) {
       platform.storage.clear()
+      dropBadge()
       return platform.ui.showModal({ title: '提示', content: KICKED_OUT_TEXT, showCancel: false }).then(() => platform.router.reLaunch('/pages/auth/login'))
     }
-    if (r.code === 401) platform.router.reLaunch('/pages/auth/login')
+    if (r.code === 401) {
+      dropBadge()
+      platform.router.reLaunch('/pages/auth/login')
+    }
   })
   quiet(logout, 'Logout')
 }

@@ -8,7 +8,8 @@ export type AppEvents = {
   updataMessage: unknown[]
   updateMessageRead: boolean
   receiveExtras: unknown
-  refresh: boolean
+  /** The user centre reloads its profile; a page may name itself ("fourm"). */
+  refresh: boolean | string
   refreshCity: unknown
   refreshAdminOrder: boolean
   updateChoose: unknown

@@ -93,9 +93,13 @@ describe('nothing is paid', () => {
     expect(log).toEqual(['failed', 'ended'])
   })
 
-  it('without a payment service it ends silently and the sheet stays open', async () => {
+  it.each([
+    ['unreadable', true, ['wxpay']],
+    ['an empty list', false, []],
+  ])('without a payment provider (%s) it ends silently and the sheet stays open', async (_what, providersFail, providers) => {
     h.route({ startZuju: reply(1, PREPAY) })
-    fake.payment.providersFail = true
+    fake.payment.providersFail = providersFail
+    fake.payment.providers = providers
     const { log, action } = site()
     expect(await action.run()).toBe('stopped')
     expect(fake.payment.requests).toEqual([])

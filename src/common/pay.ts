@@ -113,7 +113,8 @@ async function runPay(site: PaySite): Promise<PayOutcome> {
     return 'failed'
   }
   try {
-    await platform.payment.getProviders()
+    const providers = await platform.payment.getProviders()
+    if (!Array.isArray(providers) || providers.length === 0) return 'stopped'
   } catch {
     return 'stopped'
   }

@@ -37,8 +37,9 @@ export function useCodeButton() {
   /**
    * Asks for a code for `tel`. `send` makes the request and answers its reply, or null when it
    * stopped on its own; a request the layer leaves unanswered leaves the count-down unstarted.
+   * `telError` is the toast for a phone that fails the check.
    */
-  function getVcode(tel: string, send: () => Promise<ReplyEnvelope | null>): Promise<void> {
+  function getVcode(tel: string, send: () => Promise<ReplyEnvelope | null>, telError = '手机号不正确'): Promise<void> {
     if (disabled.value) return Promise.resolve()
     return form.submit(async () => {
       const r = await answered(send())
@@ -48,7 +49,7 @@ export function useCodeButton() {
       time.value = CODE_WAIT_SECONDS
       disabled.value = true
       countDown()
-    }, [[() => checkTel(tel), '手机号不正确']])
+    }, [[() => checkTel(tel), telError]])
   }
 
   return { vcodeText, disabled, locked, time, getVcode, later: form.later }

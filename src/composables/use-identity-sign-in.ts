@@ -11,6 +11,20 @@ import { toast, useForm } from './use-form'
 
 export const HOME = '/pages/index/index'
 
+/**
+ * The one-time code of a WeChat app authorisation through the platform's "weixin" sign-in service,
+ * or null when there is no such service or the user refused.
+ */
+export async function weixinCode(): Promise<string | null> {
+  try {
+    const services = await platform.auth.getServices()
+    const weixin = services.find((s) => s.id === 'weixin')
+    return weixin ? (await weixin.authorize({ appid: wechatAppId })).code : null
+  } catch {
+    return null
+  }
+}
+
 /** The WeChat and Apple buttons of a page: one sign-in at a time, tapped however often. */
 export function useIdentitySignIn() {
   const form = useForm()
@@ -35,16 +49,8 @@ export function useIdentitySignIn() {
 
   /** WeChat: the "weixin" service authorises with the open-platform id; nothing shows when it cannot. */
   async function wechat(): Promise<void> {
-    let code: string
-    try {
-      const services = await platform.auth.getServices()
-      const weixin = services.find((s) => s.id === 'weixin')
-      if (!weixin) return
-      code = (await weixin.authorize({ appid: wechatAppId })).code
-    } catch {
-      return
-    }
-    handleReply(await answered($api.bindWXAPPLogin({ code })), '')
+    const code = await weixinCode()
+    if (code) handleReply(await answered($api.bindWXAPPLogin({ code })), '')
   }
 
   /** Apple: a refusal says "已拒绝"; without an identity token nothing is sent. */

@@ -18,6 +18,7 @@ import { createFakeShare } from './share/fake'
 import { createFakePosition } from './position/fake'
 import { createFakeApps } from './apps/fake'
 import { createFakeFiles } from './files/fake'
+import { createFakeMapView } from './map-view/fake'
 import { createFakeClipboard } from './clipboard/fake'
 import { createFakePhone } from './phone/fake'
 import { createFakeWebCache } from './web-cache/fake'
@@ -52,6 +53,7 @@ export function createFakePlatform() {
     position: createFakePosition(),
     apps: createFakeApps(),
     files: createFakeFiles(),
+    mapView: createFakeMapView(),
     clipboard: createFakeClipboard(),
     phone: createFakePhone(),
     webCache: createFakeWebCache(),

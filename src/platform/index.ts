@@ -17,6 +17,7 @@ import type { Share } from './share/types'
 import type { Position } from './position/types'
 import type { Apps } from './apps/types'
 import type { Files } from './files/types'
+import type { MapView } from './map-view/types'
 import type { Clipboard } from './clipboard/types'
 import type { Phone } from './phone/types'
 import type { WebCache } from './web-cache/types'
@@ -43,6 +44,7 @@ export interface Platform {
   position: Position
   apps: Apps
   files: Files
+  mapView: MapView
   clipboard: Clipboard
   phone: Phone
   webCache: WebCache

@@ -15,16 +15,13 @@ import { createWebAudio } from './audio/web'
 import { createWebMedia } from './media/web'
 import { createWebPosition } from './position/web'
 import { createWebApps } from './apps/web'
+import { createWebMapView } from './map-view/web'
 import { createWebClipboard } from './clipboard/web'
 import { createWebPhone } from './phone/web'
 import { createWebCache } from './web-cache/web'
 import { createWebRegionPicker } from './region-picker/web'
 import { createWebWebView } from './web-view/web'
 import { loadOnce, loadOnFirstCall } from './lazy'
-import { setGlobalZIndex } from 'vant/es/composables/use-global-z-index'
-
-/** The kit's toasts, dialogs and sheets lie above every popup of a page (those start at 202107), as a phone's own do. */
-export const SYSTEM_LAYER_Z_INDEX = 10_000_000
 
 /** What the browser implementations take from the configuration record. */
 export interface PlatformConfig {
@@ -44,12 +41,11 @@ export interface PlatformConfig {
  * home tab's first screen never calls load with their first call.
  */
 export function createWebPlatform(config: PlatformConfig, pages: PageTable) {
-  setGlobalZIndex(SYSTEM_LAYER_Z_INDEX)
   // The background fetches of page code wait for the answers the first page asked for.
   const { http, answered } = trackRequests(createWebHttp(config.networkTimeout))
   const stack = createWebStack(pages, { answered })
   // One socket to the IM and push service, opened on first use.
-  const link = createSocketLink(config.imSocketUrl)
+  const link = createSocketLink(config.imSocketUrl, undefined, { connectTimeout: config.networkTimeout })
   const ui = createWebUi()
   const auth = loadOnce(() => import('./auth/web').then((m) => m.createWebAuth(config.baseUrl)))
   const platform: Platform = {
@@ -74,6 +70,7 @@ export function createWebPlatform(config: PlatformConfig, pages: PageTable) {
     position: createWebPosition(),
     apps: createWebApps(),
     files: loadOnFirstCall(() => import('./files/web').then((m) => m.createWebFiles(config.networkTimeout)), ['chooseImage', 'uploadFile']),
+    mapView: createWebMapView(),
     clipboard: createWebClipboard(),
     phone: createWebPhone(),
     webCache: createWebCache(),

@@ -43,28 +43,36 @@ describe('reply handling', () => {
     [503, env(1), false, []],
   ])('HTTP %i with %j: answered=%s, toasts %j', async (status, body, answered, toasts) => {
     fake.http.handler = () => ({ statusCode: status, data: body })
+    fake.ui.showLoading({ title: '加载中', mask: true })
     const r = await outcome(request({ url: 'api/x', data: {} }))
     if (answered) expect(r).toEqual({ answered: body })
     else expect(r).toBe('unanswered')
     expect(fake.ui.toasts()).toEqual(toasts)
+    // An answered caller hides its own indicator; one never answered is not left behind it.
+    expect(fake.ui.loadingShown).toBe(answered)
   })
 
   it('fails the call after "接口异常" when the transport fails', async () => {
     fake.http.handler = () => {
       throw new Error('timeout')
     }
+    fake.ui.showLoading({ mask: true })
     const r = await outcome(request({ url: 'api/x' }))
     expect(r).toMatchObject({ failed: expect.any(RequestFailed) })
     expect(fake.ui.toasts()).toEqual(['接口异常'])
+    expect(fake.ui.loadingShown).toBe(false)
   })
 
   it('code 1001 asks in a dialog and clears the store and opens sign-in only on confirmation', async () => {
     fake.storage.set('userinfo', { token: 't' })
     fake.http.handler = () => ({ statusCode: 200, data: { code: 1001, msg: '登录失效', data: null } })
     let answer = { confirm: false, cancel: true }
-    fake.ui.modalAnswer = () => answer
+    let maskedUnderDialog = true
+    fake.ui.modalAnswer = () => ((maskedUnderDialog = fake.ui.loadingShown), answer)
+    fake.ui.showLoading({ mask: true })
     expect(await outcome(request({ url: 'api/x' }))).toBe('unanswered')
-    expect(fake.ui.calls[0]).toEqual({ kind: 'modal', options: { title: '提示', content: '登录失效', showCancel: false } })
+    expect(maskedUnderDialog).toBe(false)
+    expect(fake.ui.calls.find((c) => c.kind === 'modal')).toEqual({ kind: 'modal', options: { title: '提示', content: '登录失效', showCancel: false } })
     expect(fake.storage.get('userinfo')).toEqual({ token: 't' })
     expect(fake.router.calls).toEqual([])
 
@@ -88,10 +96,10 @@ describe('wire form', () => {
     ])
   })
 
-  it('a sign-in method while signed out opens the sign-in page once per call and sends nothing', async () => {
+  it('sign-in methods while signed out open one sign-in page, send nothing and fail each call', async () => {
     fake.ui.showLoading({ title: '加载中' })
-    const r = await outcome(http('api/my/index', {}, 'POST', 1))
-    expect(r).toMatchObject({ failed: expect.any(SignInRequired) })
+    const calls = [http('api/my/index', {}, 'POST', 1), http('api/user/coupon', {}, 'POST', 1)]
+    for (const c of calls) expect(await outcome(c)).toMatchObject({ failed: expect.any(SignInRequired) })
     expect(fake.http.sent).toEqual([])
     expect(fake.router.calls).toEqual([{ kind: 'navigateTo', url: '/pages/auth/login' }])
     expect(fake.ui.loadingShown).toBe(false)

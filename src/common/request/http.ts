@@ -83,12 +83,25 @@ function toast(title: string) {
   if (title) platform.ui.showToast({ title, icon: 'none' })
 }
 
+const SIGN_IN_PAGE = 'pages/auth/login'
+
 function tokenInvalid(msg: string) {
+  // A loading indicator with its mask would sit over the dialog and take its confirm.
+  platform.ui.hideLoading()
   void platform.ui.showModal({ title: '提示', content: msg, showCancel: false }).then((answer) => {
     if (!answer.confirm) return
     platform.storage.clear()
-    platform.router.redirectTo('/pages/auth/login')
+    platform.router.redirectTo(`/${SIGN_IN_PAGE}`)
   })
+}
+
+/**
+ * An outcome the caller never hears of: the loading indicator the caller showed for it goes, so the
+ * page is not left behind a spinner for good.
+ */
+function dropped<T>(): Promise<T> {
+  platform.ui.hideLoading()
+  return unanswered()
 }
 
 /**
@@ -111,12 +124,13 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Rep
     status = res.statusCode
     body = res.data
   } catch (e) {
+    platform.ui.hideLoading()
     toast('接口异常')
     throw new RequestFailed(e)
   }
 
   if (status === 200) {
-    if (!isEnvelope(body)) return unanswered()
+    if (!isEnvelope(body)) return dropped()
     switch (body.code) {
       case ReplyCode.ReplyOk:
       case ReplyCode.ReplyNeedsPhoneBinding:
@@ -130,7 +144,7 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Rep
         tokenInvalid(msgOf(body))
         return unanswered()
       default:
-        return unanswered()
+        return dropped()
     }
   }
   if (status === 401) {
@@ -139,7 +153,7 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Rep
     return { code: 401, msg: msgOf(body), data: null as T }
   }
   if (status === 402 || status === 404 || status === 500) toast(msgOf(body))
-  return unanswered()
+  return dropped()
 }
 
 /** The token stored in `userinfo`, or "" when nobody is signed in. */
@@ -155,7 +169,8 @@ export function storedToken(): string {
 export function http<T = unknown>(url: string, data: Record<string, unknown> = {}, method: Verb = 'POST', needLogin: 0 | 1 = 0): Promise<ReplyEnvelope<T>> {
   const token = storedToken()
   if (needLogin === 1 && !token) {
-    platform.router.navigateTo('/pages/auth/login')
+    // Several such calls of one handler (or of one page's start) open one sign-in page.
+    if (platform.router.stack().at(-1)?.path !== SIGN_IN_PAGE) platform.router.navigateTo(`/${SIGN_IN_PAGE}`)
     platform.ui.hideLoading()
     return Promise.reject(new SignInRequired())
   }

@@ -1,3 +1,4 @@
+import { barColor } from '@/composables/fading-bar'
 import { computed, reactive } from 'vue'
 import { $api } from '@/api'
 import { bannerRows, type BannerItem } from '@/api/banner'
@@ -29,11 +30,6 @@ export const PICKS_DELAY = 100
 /** How long an invitation answer may keep the buttons busy: past the request layer's time-out it never answers. */
 const ANSWER_WAIT = config.networkTimeout + 1000
 
-/** The bar's background at a scroll offset: dark, more opaque as the page scrolls, opaque from 150 px on. */
-export function barColor(scrollTop: number): string {
-  const a = Math.min(1, Math.max(0, scrollTop / 150))
-  return `rgba(35, 34, 40, ${a})`
-}
 
 /** The popup's time line: date and start–end, or date and start of `begin_time` when `begin` is empty. */
 export function inviteTime(m: Pick<MatchInvitation, 'begin' | 'end' | 'begin_time'>): string {

@@ -24,10 +24,14 @@ export async function encodeMp3(samples: Float32Array, sampleRate = SAMPLE_RATE)
   return new Blob(parts, { type: 'audio/mpeg' })
 }
 
-/** Records with the browser's MediaRecorder, then decodes and re-encodes the take as mp3. */
+/**
+ * Records with the browser's MediaRecorder, then decodes and re-encodes the take as mp3. Every take's
+ * local address is given back to the browser when the recorder is disposed with its page.
+ */
 export function createWebRecorder(): RecorderFactory {
   return {
     create(): Recorder {
+      const addresses: string[] = []
       const started = listeners<[]>()
       const stopped = listeners<[RecordedFile]>()
       const failed = listeners<[unknown]>()
@@ -51,7 +55,10 @@ export function createWebRecorder(): RecorderFactory {
           const decoded = await ctx.decodeAudioData(await raw.arrayBuffer())
           void ctx.close()
           const mp3 = await encodeMp3(decoded.getChannelData(0), decoded.sampleRate)
-          if (!disposed) stopped.emit({ tempFilePath: URL.createObjectURL(mp3), file: mp3, duration: Date.now() - startedAt })
+          if (disposed) return
+          const tempFilePath = URL.createObjectURL(mp3)
+          addresses.push(tempFilePath)
+          stopped.emit({ tempFilePath, file: mp3, duration: Date.now() - startedAt })
         } catch (e) {
           if (!disposed) failed.emit(e)
         }
@@ -92,6 +99,7 @@ export function createWebRecorder(): RecorderFactory {
           disposed = true
           if (media?.state === 'recording') media.stop()
           release()
+          addresses.splice(0).forEach((a) => URL.revokeObjectURL(a))
           started.clear()
           stopped.clear()
           failed.clear()

@@ -7,9 +7,12 @@ import type { PageTable } from './types'
  */
 export function createWebStack(pages: PageTable, opts: StackOptions = {}, win: Window = window): PageStack & { start(): void } {
   let ignorePops = 0
+  // Entries are stamped with the load of the app that wrote them: after a reload the entries below
+  // the current one belong to an earlier load, and going back to one opens its page.
+  const load = `${win.performance?.timeOrigin ?? 0}-${Math.random()}`
   const history: HistoryLike = {
-    push: (hash, depth) => win.history.pushState({ depth }, '', hash),
-    replace: (hash, depth) => win.history.replaceState({ depth }, '', hash),
+    push: (hash, depth) => win.history.pushState({ depth, load }, '', hash),
+    replace: (hash, depth) => win.history.replaceState({ depth, load }, '', hash),
     back: (n) => {
       ignorePops++
       win.history.go(-n)
@@ -22,9 +25,10 @@ export function createWebStack(pages: PageTable, opts: StackOptions = {}, win: W
       ignorePops--
       return
     }
-    const depth = (ev.state as { depth?: number } | null)?.depth
-    if (typeof depth !== 'number') {
-      // An address typed by hand.
+    const entry = ev.state as { depth?: number; load?: string } | null
+    const depth = entry?.depth
+    if (typeof depth !== 'number' || entry?.load !== load) {
+      // An address typed by hand, or an entry of the app before a reload.
       stack.openAddress(win.location.hash)
       return
     }

@@ -8,13 +8,19 @@ import { WireError, type SocketFactory, type SocketLike, type SocketLink } from 
 const OPEN = 1
 const RETRY_MS = [1000, 2000, 5000, 10000]
 
-export function createSocketLink(url: string, factory: SocketFactory = (u) => new WebSocket(u) as unknown as SocketLike): SocketLink {
+export interface LinkOptions {
+  /** A connection not open after this long is given up as failed (and tried again later). */
+  connectTimeout?: number
+}
+
+export function createSocketLink(url: string, factory: SocketFactory = (u) => new WebSocket(u) as unknown as SocketLike, options: LinkOptions = {}): SocketLink {
   let socket: SocketLike | null = null
   let opened = false
   let nextId = 1
   let retries = 0
   let retryTimer: ReturnType<typeof setTimeout> | null = null
   let closedByUs = false
+  let connectTimer: ReturnType<typeof setTimeout> | undefined
   const pending = new Map<number, { resolve: (v: unknown) => void; reject: (e: unknown) => void }>()
   const queue: RequestFrame[] = []
   const listeners = new Map<string, Set<(data: unknown) => void>>()
@@ -30,8 +36,10 @@ export function createSocketLink(url: string, factory: SocketFactory = (u) => ne
     const s = factory(url)
     socket = s
     opened = false
+    if (options.connectTimeout) connectTimer = setTimeout(() => socket === s && !opened && lost(s, 'connection timed out'), options.connectTimeout)
     s.onopen = () => {
       if (socket !== s) return
+      clearTimeout(connectTimer)
       opened = true
       retries = 0
       // Registrations first: what was queued may depend on them.
@@ -63,14 +71,21 @@ export function createSocketLink(url: string, factory: SocketFactory = (u) => ne
     }
     s.onerror = () => {}
     s.onclose = () => {
-      if (socket !== s) return
-      socket = null
-      opened = false
-      for (const [, p] of pending) p.reject(new WireError(WIRE_ERROR.disconnected, 'connection closed'))
-      pending.clear()
-      queue.length = 0
-      if (!closedByUs && (listeners.size > 0 || openListeners.size > 0)) scheduleRetry()
+      if (socket === s) lost(s, 'connection closed')
     }
+  }
+
+  /** The socket closed or never opened: what waits on it fails, and it is tried again while anyone listens. */
+  function lost(s: SocketLike, why: string) {
+    clearTimeout(connectTimer)
+    socket = null
+    opened = false
+    s.onopen = s.onmessage = s.onclose = null
+    if (s.readyState < 2) s.close()
+    for (const [, p] of pending) p.reject(new WireError(WIRE_ERROR.disconnected, why))
+    pending.clear()
+    queue.length = 0
+    if (!closedByUs && (listeners.size > 0 || openListeners.size > 0)) scheduleRetry()
   }
 
   function scheduleRetry() {
@@ -108,6 +123,7 @@ export function createSocketLink(url: string, factory: SocketFactory = (u) => ne
     },
     close() {
       closedByUs = true
+      clearTimeout(connectTimer)
       if (retryTimer) clearTimeout(retryTimer)
       retryTimer = null
       socket?.close()

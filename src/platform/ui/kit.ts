@@ -2,12 +2,23 @@ import { h } from 'vue'
 import { ActionSheet, closeToast, showDialog, showLoadingToast, showToast } from 'vant'
 import { openSheet } from './sheet'
 import type { ActionSheetAnswer, ActionSheetOptions, ModalAnswer, ModalOptions, ToastOptions, Ui } from '../types'
+import { SYSTEM_LAYER_Z_INDEX } from './layer'
 
 type ToastHandle = ReturnType<typeof showToast>
 
-/** Toasts, dialogs, the action sheet and the loading indicator drawn with the kit of screen controls. */
+/**
+ * Toasts, dialogs, the action sheet and the loading indicator drawn with Vant. The indicator lies at
+ * the bottom of the kit's layer, under any dialog, and its mask never holds a dialog's buttons:
+ * while a dialog is open the indicator takes no taps of its own.
+ */
 export function createKitUi(): Ui {
   let loading: ToastHandle | null = null
+  let loadingTitle = ''
+  let dialogs = 0
+
+  const drawLoading = (mask: boolean) => {
+    loading = showLoadingToast({ message: loadingTitle, forbidClick: mask && dialogs === 0, duration: 0, zIndex: SYSTEM_LAYER_Z_INDEX })
+  }
 
   return {
     showToast(o: ToastOptions) {
@@ -31,6 +42,8 @@ export function createKitUi(): Ui {
       closeToast()
     },
     showModal(o: ModalOptions): Promise<ModalAnswer> {
+      dialogs++
+      if (loading) drawLoading(false)
       return showDialog({
         title: o.title,
         message: o.content ?? '',
@@ -38,10 +51,12 @@ export function createKitUi(): Ui {
         confirmButtonText: o.confirmText ?? '确定',
         cancelButtonText: o.cancelText ?? '取消',
         confirmButtonColor: '#3e4557',
-      }).then(
-        () => ({ confirm: true, cancel: false }),
-        () => ({ confirm: false, cancel: true }),
-      )
+      })
+        .then(
+          () => ({ confirm: true, cancel: false }),
+          () => ({ confirm: false, cancel: true }),
+        )
+        .finally(() => dialogs--)
     },
     showActionSheet(o: ActionSheetOptions): Promise<ActionSheetAnswer> {
       return openSheet<number>((show, finish) =>
@@ -62,7 +77,8 @@ export function createKitUi(): Ui {
       ).then((tapIndex) => ({ tapIndex }))
     },
     showLoading(o = {}) {
-      loading = showLoadingToast({ message: o.title ?? '', forbidClick: !!o.mask, duration: 0 })
+      loadingTitle = o.title ?? ''
+      drawLoading(!!o.mask)
     },
     hideLoading() {
       if (loading) {

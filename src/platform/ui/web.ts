@@ -1,5 +1,7 @@
 import type { ActionSheetAnswer, ModalAnswer, Ui } from '../types'
 import { loadOnce } from '../lazy'
+import { setGlobalZIndex } from 'vant/es/composables/use-global-z-index'
+import { SYSTEM_LAYER_Z_INDEX } from './layer'
 
 const kitUi = () => import('./kit').then((m) => m.createKitUi())
 
@@ -9,6 +11,8 @@ const kitUi = () => import('./kit').then((m) => m.createKitUi())
  * their order once it has. A kit that fails to load shows nothing: a dialog or sheet answers cancel.
  */
 export function createWebUi(load: () => Promise<Ui> = kitUi): Ui {
+  // Set at start, so the kit's layer lies above every page popup whichever opens first.
+  setGlobalZIndex(SYSTEM_LAYER_Z_INDEX)
   let kit: Ui | null = null
   const loadKit = loadOnce(() => load().then((k) => (kit = k)))
 

@@ -1,0 +1,74 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { standIn, type StandIn } from '../test-client'
+import type { MethodName } from '../../src/api/catalogue'
+
+let server: StandIn
+let a: string
+let b: string
+beforeEach(async () => {
+  server = await standIn()
+  a = await server.signIn('13800000001')
+  b = await server.signIn('13800000002')
+})
+afterEach(() => server.close())
+
+type Loose = Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any
+const call = (name: MethodName, params: Record<string, unknown> = {}, token = '') => server.call(name, params, { token })
+
+describe('venue detail', () => {
+  it('answers a venue by its own id and by its merchant id alike, with its lists', async () => {
+    const byId = await call('getVenueDetails', { id: 1 })
+    const byAdmin = await call('getVenueDetails', { id: 4001 })
+    expect(byAdmin.data).toEqual(byId.data)
+    expect(byId.data.venue).toMatchObject({ name: '迷雾剧场·人民广场店', admin_id: 4001 })
+    expect(byId.data.venue.banner).toHaveLength(3)
+    expect(byId.data.zhuju.map((z: Loose) => z.drama_title)).toEqual(['雾都疑云', '青衣'])
+    expect(byId.data.hosts[0].user.nickname).toBe('老白')
+    expect(byId.data.Identity).toBeNull()
+    expect((await call('getVenueDetails', { id: 999 })).code).toBe(0)
+  })
+
+  it('keeps a favourite per user for the run', async () => {
+    expect((await call('venueFavor', { id: 4001 }, a)).code).toBe(1)
+    expect((await call('getVenueDetails', { id: 1 }, a)).data.is_favor).toBe(1)
+    expect((await call('getVenueDetails', { id: 1 }, b)).data.is_favor).toBe(0)
+    await call('venueQxFavor', { id: 1 }, a)
+    expect((await call('getVenueDetails', { id: 1 }, a)).data.is_favor).toBe(0)
+  })
+
+  it('pages the reviews and answers 401 for a venue without any', async () => {
+    const first = await call('getVenueComments', { id: 1, page: 1, pagesize: 10 })
+    expect(first.data.comment).toHaveLength(10)
+    expect(first.data.comp).toMatchObject({ hj: expect.any(String) })
+    expect((await call('getVenueComments', { id: 3, page: 1, pagesize: 10 })).status).toBe(401)
+  })
+})
+
+describe('forum posts', () => {
+  it('counts one like per user, and a second like of the same user changes nothing', async () => {
+    const likes = async (token: string) => (await call('getForumDetails', { id: 601 }, token)).data
+    await call('forumZan', { id: 601, flag: 1, is_abate: 1 }, a)
+    await call('forumZan', { id: 601, flag: 1, is_abate: 1 }, a)
+    await call('forumZan', { id: 601, flag: 1, is_abate: 1 }, b)
+    expect(await likes(a)).toMatchObject({ likes: 14, is_zan: 1 })
+    await call('forumZan', { id: 601, flag: 1, is_abate: 2 }, a)
+    expect(await likes(a)).toMatchObject({ likes: 13, is_zan: 0 })
+    await call('forumZan', { id: 701, flag: 2, is_abate: 1 }, a)
+    expect((await likes(a)).comment[0]).toMatchObject({ id: 701, likes: 3, is_zan: 1 })
+  })
+
+  it('adds a reply to a comment of the post and refuses one to a comment elsewhere', async () => {
+    expect((await call('forumReply', { forum_id: 601, content: '有的', pid: 701 }, a)).code).toBe(1)
+    expect((await call('forumReply', { forum_id: 602, content: '有的', pid: 701 }, a)).code).toBe(0)
+    expect((await call('forumReply', { forum_id: 601, content: '   ', pid: '' }, a)).code).toBe(0)
+    const last = (await call('getForumDetails', { id: 601 })).data.comment.at(-1)
+    expect(last).toMatchObject({ nickname: '阿杰', content: '回复小雨：有的', pid: 701 })
+  })
+
+  it('pages a forum by admin_id and lists a venue forum whole', async () => {
+    expect((await call('getForumList', { admin_id: 4001, page: 1, pagesize: 2 })).data).toHaveLength(2)
+    expect((await call('getForumList', { admin_id: 4001, page: 2, pagesize: 2 })).data).toHaveLength(1)
+    expect((await call('getVenueForum', { id: 1 })).data).toHaveLength(3)
+    expect((await call('getForumList', { admin_id: 4002, page: 1, pagesize: 10 })).status).toBe(401)
+  })
+})
