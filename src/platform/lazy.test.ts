@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import { loadOnFirstCall } from './lazy'
 import { createWebUi } from './ui/web'
+import { createLazyRecorder } from './recorder/lazy'
 import type { Ui } from './types'
+import type { RecordedFile, Recorder } from './recorder/types'
 
 describe('code loaded on first use', () => {
   it('loads once for every call, and tries again after a failed load', async () => {
@@ -40,5 +42,31 @@ describe('code loaded on first use', () => {
     const ui = createWebUi(() => Promise.reject(new Error('offline')))
     expect(await ui.showModal({ content: '?' })).toEqual({ confirm: false, cancel: true })
     expect(await ui.showActionSheet({ itemList: ['a'] })).toEqual({ tapIndex: -1 })
+  })
+
+  it("hands the recorder's events to listeners added before its code loaded, and reports a failed load as an error", async () => {
+    const emit: { start?: () => void; stop?: (f: RecordedFile) => void } = {}
+    const real = {
+      start: vi.fn(() => emit.start?.()),
+      stop: vi.fn(),
+      onStart: (fn: () => void) => ((emit.start = fn), () => {}),
+      onStop: (fn: (f: RecordedFile) => void) => ((emit.stop = fn), () => {}),
+      onError: () => () => {},
+      dispose: vi.fn(),
+    } as unknown as Recorder
+    const rec = createLazyRecorder(async () => ({ create: () => real })).create()
+    const heard: string[] = []
+    rec.onStart(() => heard.push('start'))
+    rec.onStop((f) => heard.push(`stop ${f.tempFilePath}`))
+    rec.start({ duration: 1000, format: 'mp3' })
+    await vi.waitFor(() => expect(heard).toEqual(['start']))
+    emit.stop?.({ tempFilePath: 'blob:1', duration: 5 } as RecordedFile)
+    expect(heard).toEqual(['start', 'stop blob:1'])
+
+    const broken = createLazyRecorder(() => Promise.reject(new Error('offline'))).create()
+    const errors: unknown[] = []
+    broken.onError((e) => errors.push(e))
+    broken.start({ duration: 1000, format: 'mp3' })
+    await vi.waitFor(() => expect(errors).toHaveLength(1))
   })
 })

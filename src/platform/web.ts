@@ -1,3 +1,4 @@
+import { defineAsyncComponent } from 'vue'
 import type { Platform } from './index'
 import type { PageTable } from './router/types'
 import { createWebHttp, createWebNetwork, trackRequests } from './http/web'
@@ -10,12 +11,11 @@ import { createWebTabBar } from './tab-bar/web'
 import { createWebUi } from './ui/web'
 import { createSocketLink } from './socket/web'
 import { createWebPush } from './push/web'
-import { createWebRecorder } from './recorder/web'
+import { createLazyRecorder } from './recorder/lazy'
 import { createWebAudio } from './audio/web'
 import { createWebMedia } from './media/web'
 import { createWebPosition } from './position/web'
 import { createWebApps } from './apps/web'
-import { createWebMapView } from './map-view/web'
 import { createWebClipboard } from './clipboard/web'
 import { createWebPhone } from './phone/web'
 import { createWebCache } from './web-cache/web'
@@ -57,7 +57,7 @@ export function createWebPlatform(config: PlatformConfig, pages: PageTable) {
     network: createWebNetwork(),
     system: createWebSystem(),
     im: createWebIM(link, { url: imUploadUrl(config.imSocketUrl), timeout: config.networkTimeout }),
-    recorder: createWebRecorder(),
+    recorder: createLazyRecorder(),
     audio: createWebAudio(),
     media: createWebMedia(),
     push: createWebPush(link),
@@ -70,7 +70,7 @@ export function createWebPlatform(config: PlatformConfig, pages: PageTable) {
     position: createWebPosition(),
     apps: createWebApps(),
     files: loadOnFirstCall(() => import('./files/web').then((m) => m.createWebFiles(config.networkTimeout)), ['chooseImage', 'uploadFile']),
-    mapView: createWebMapView(),
+    mapView: { component: defineAsyncComponent(() => import('./map-view/web').then((m) => m.createWebMapView().component)) },
     clipboard: createWebClipboard(),
     phone: createWebPhone(),
     webCache: createWebCache(),
