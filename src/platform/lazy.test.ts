@@ -17,6 +17,16 @@ describe('code loaded on first use', () => {
     expect(load).toHaveBeenCalledTimes(2)
   })
 
+  it('calls straight through once loaded, so a call keeps its place among other work', async () => {
+    const order: string[] = []
+    const api = loadOnFirstCall(async () => ({ mark: async () => void order.push('call') }), ['mark'])
+    await api.mark()
+    order.length = 0
+    void api.mark()
+    order.push('after')
+    expect(order).toEqual(['call', 'after'])
+  })
+
   it('runs the toasts and dialogs asked for while the kit loads in their order, once it has', async () => {
     const log: string[] = []
     let ready = (_k: Ui) => {}

@@ -1,7 +1,7 @@
 // The chat operations of the browser's IM client: messages are created here at once; history, sending
 // and groups are requests whose code loads with the first of them.
 import { IM_UPLOAD_PATH } from '../socket/protocol'
-import { loadOnFirstCall } from '../lazy'
+import { loadOnce, loadOnFirstCall } from '../lazy'
 import { IM_TYPES, type IMClient, type IMCreateMessageOptions, type IMMessage } from './types'
 
 export type IMCall = <T>(op: string, params?: Record<string, unknown>) => Promise<{ data: T }>
@@ -38,12 +38,17 @@ export interface PictureUpload {
   timeout: number
 }
 
-export function createWebChat(call: IMCall, ownID: () => string, upload: PictureUpload): ChatOps {
+/**
+ * The chat operations, and `warm`, which loads the code of the requests ahead of their first use
+ * (from then on they go out at once, in the order they are called).
+ */
+export function createWebChat(call: IMCall, ownID: () => string, upload: PictureUpload): { ops: ChatOps; warm(): void } {
   let nextLocal = 1
   /** Pictures of created picture messages, until they are sent. */
   const pictures = new Map<string, Blob>()
+  const load = loadOnce(() => import('./chat-requests').then((m) => m.createChatRequests(call, upload, pictures)))
   const requests = loadOnFirstCall<ChatRequests>(
-    () => import('./chat-requests').then((m) => m.createChatRequests(call, upload, pictures)),
+    load,
     ['getMessageList', 'sendMessage', 'setMessageRead', 'searchGroupByID', 'createGroup', 'joinGroup', 'quitGroup'],
   )
 
@@ -63,7 +68,7 @@ export function createWebChat(call: IMCall, ownID: () => string, upload: Picture
     isRevoked: false,
   })
 
-  return {
+  const ops: ChatOps = {
     createTextMessage: (o) => create(IM_TYPES.MSG_TEXT, o, { text: o.payload.text }),
     createImageMessage(o) {
       const m = create(IM_TYPES.MSG_IMAGE, o, { imageInfoArray: [] })
@@ -76,4 +81,5 @@ export function createWebChat(call: IMCall, ownID: () => string, upload: Picture
       create(IM_TYPES.MSG_CUSTOM, o, { data: o.payload.data, description: o.payload.description, extension: o.payload.extension }),
     ...requests,
   }
+  return { ops, warm: () => void load().catch(() => undefined) }
 }

@@ -13,10 +13,10 @@ const kitUi = () => import('./kit').then((m) => m.createKitUi())
 export function createWebUi(load: () => Promise<Ui> = kitUi): Ui {
   // Set at start, so the kit's layer lies above every page popup whichever opens first.
   setGlobalZIndex(SYSTEM_LAYER_Z_INDEX)
-  let kit: Ui | null = null
-  const loadKit = loadOnce(() => load().then((k) => (kit = k)))
+  const loadKit = loadOnce(load)
 
   function withKit<T>(fn: (k: Ui) => T | PromiseLike<T>, failed: T): Promise<T> {
+    const kit = loadKit.loaded()
     if (kit) return Promise.resolve(fn(kit))
     return loadKit().then(fn, (e: unknown): T => {
       console.warn('the toasts and dialogs failed to load', e)
