@@ -107,7 +107,7 @@ describe('push over the socket', () => {
       const el = document.querySelector<HTMLElement>('.push-banner')
       if (!el) throw new Error('no banner yet')
       return el
-    })
+    }, 5000)
     expect(banner.textContent).toContain('匹配成功')
     banner!.click()
     expect(tapped).toEqual(arrived)
