@@ -30,6 +30,8 @@ test('a new account edits its profile, sets its status, sends feedback, changes 
   await page.locator('.van-picker__confirm').tap()
   await expect(my.hook('gender')).toContainText('女')
   await saveScreen('my-editinfo')
+  // The save goes on to the IM profile, which needs the IM service signed in.
+  await app.expectImReady()
   await my.hook('save').tap()
   await app.expectPage(MY_TAB)
   await expect(my.hook('nickname')).toHaveText('雾港侦探')

@@ -51,3 +51,6 @@ await (await import('./bench-home.mjs')).benchHome()
 
 // The chat page holding 1000 messages against the same page with 15, in Chromium.
 await (await import('./bench-chat.mjs')).benchChat()
+
+// The group-game page with 12 members and 100 messages against 2 members and 5, in Chromium.
+await (await import('./bench-zuju.mjs')).benchZuju()

@@ -8,6 +8,7 @@ import { chromium } from '@playwright/test'
 import { CHROMIUM_ARGS, findChromium, root } from './lib/setup.mjs'
 import { discoveryPictures } from './pictures/discovery.mjs'
 import { chatPictures } from './pictures/chat.mjs'
+import { orderPictures } from './pictures/orders.mjs'
 import { venuePictures } from './pictures/venue.mjs'
 import { myPictures } from './pictures/my.mjs'
 
@@ -114,6 +115,7 @@ COVER_SHAPES.forEach((shape, i) => (pictures[`cover/c${i + 1}.png`] = cover(...C
 discoveryPictures(pictures, svg)
 chatPictures(pictures, svg)
 venuePictures(pictures, svg)
+orderPictures(pictures, svg)
 myPictures(pictures, svg)
 
 // Names given on the command line draw only the pictures whose file names begin with one of them.

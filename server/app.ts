@@ -8,6 +8,7 @@ import { registerUploads, UPLOAD_MAX_BYTES } from './api/upload'
 import { geocoderKey, registerGeocoder } from './api/geocoder'
 import { registerWxPay } from './api/pay'
 import { registerPayPage } from './api/pay-page'
+import { registerVenueOrderAdmin } from './api/venue-orders'
 import { seedState, type State } from './state'
 import { answer, answeringMethod, methodsByPath, type MethodContext, type Params } from './registry'
 import { notAnswered, type Reply } from './lib/reply'
@@ -77,6 +78,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
   registerGeocoder(app, geocoderKey(root))
   registerWxPay(app, state)
   registerPayPage(app)
+  registerVenueOrderAdmin(app, state)
 
   const context = (headers: Record<string, unknown>, origin: string): MethodContext => {
     const token = typeof headers.token === 'string' ? headers.token : ''

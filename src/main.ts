@@ -11,6 +11,7 @@ import { config, geocoderUrl, imSocketUrl } from './config'
 import { pageTable } from './pages'
 import { installGlobals, installServices, createTim, installTim } from './app/services'
 import { onLaunch } from './app'
+import { $store } from './store'
 import { isReportedFailure } from './common/request/http'
 
 const web = createWebPlatform({ ...config, imSocketUrl, geocoderUrl }, pageTable)
@@ -41,6 +42,7 @@ onLaunch()
 app.mount('#app')
 web.stack.start()
 
-// Browser tests drive the tab bar and the page stack through the interfaces the pages call. They are
-// handed out only to a browser under automation (which already controls the page), never to a person's.
-if (navigator.webdriver) Object.assign(window, { __tovelaPlatform: platform })
+// Browser tests drive the tab bar and the page stack through the interfaces the pages call, and read
+// the app state (whether the IM service is ready). They are handed out only to a browser under
+// automation (which already controls the page), never to a person's.
+if (navigator.webdriver) Object.assign(window, { __tovelaPlatform: platform, __tovelaState: $store.state })

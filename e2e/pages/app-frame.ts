@@ -2,10 +2,12 @@
 // the platform interfaces the app exposes to an automated browser.
 import { expect, type Locator, type Page } from '@playwright/test'
 import type { Platform } from '../../src/platform'
+import type { AppState } from '../../src/store'
 
 declare global {
   interface Window {
     __tovelaPlatform?: Platform
+    __tovelaState?: Readonly<AppState>
   }
 }
 
@@ -66,6 +68,11 @@ export class AppFrame {
   /** Waits until the app has exposed its platform interfaces. */
   private async ready(): Promise<void> {
     await this.page.waitForFunction(() => !!window.__tovelaPlatform)
+  }
+
+  /** Waits until the signed-in app's IM service has reported ready. */
+  async expectImReady(): Promise<void> {
+    await this.page.waitForFunction(() => window.__tovelaState?.isSDKReady === true)
   }
 
   async setTabBarBadge(index: number, text: string): Promise<void> {

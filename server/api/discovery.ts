@@ -4,18 +4,10 @@ import { defineMethod, type MethodContext, type Params } from '../registry'
 import { fail, noData, ok } from '../lib/reply'
 import { coordinate, id, int, pageOf, paging, text } from '../lib/params'
 import { picture } from '../lib/picture'
+import { metres } from '../lib/distance'
 import type { DiscoverySeed, VenueSeed } from '../seed/discovery'
 
 export { seedDiscovery as seed } from '../seed/discovery'
-
-/** Great-circle distance in metres. */
-export function metres(lat1: number, lng1: number, lat2: number, lng2: number): number {
-  const rad = Math.PI / 180
-  const a =
-    Math.sin(((lat2 - lat1) * rad) / 2) ** 2 +
-    Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((lng2 - lng1) * rad) / 2) ** 2
-  return 2 * 6371000 * Math.asin(Math.min(1, Math.sqrt(a)))
-}
 
 /** "850m" under a kilometre, else kilometres with one decimal. */
 export function distanceText(m: number): string {
@@ -63,7 +55,8 @@ defineMethod('getVenueChoose', (p, ctx) => {
   const city = text(p.citys)
   const flag = int(p.flag) ?? 1
   const from = fromParams(p)
-  const rows = seed(ctx).venues.filter((v) => v.city === city && (flag === 2 ? v.recommend : v.pick))
+  // The venue-order list asks for its recommendations without a city: every city's then.
+  const rows = seed(ctx).venues.filter((v) => (v.city === city || (!city && flag === 2)) && (flag === 2 ? v.recommend : v.pick))
   if (!rows.length) return noData('暂无优选场馆')
   return ok(rows.map((v) => venueRow(ctx, v, from)))
 }, { signedIn: false })

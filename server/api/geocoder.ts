@@ -3,6 +3,7 @@
 import type { FastifyInstance } from 'fastify'
 import { loadEnv } from 'vite'
 import settings from '../../app-settings.json'
+import { metres } from '../lib/distance'
 
 export const GEOCODER_ROUTE = '/ws/geocoder/v1'
 /** The place search the browser's place picker asks. */
@@ -75,30 +76,24 @@ export const ADDRESSES: { address: string; lat: number; lng: number }[] = [
 ]
 
 /** A position farther than this from every district centre is not resolved. */
-const MAX_KM = 40
+const MAX_METRES = 40_000
 
-function km(aLat: number, aLng: number, bLat: number, bLng: number): number {
-  const rad = Math.PI / 180
-  const dLat = (bLat - aLat) * rad
-  const dLng = (bLng - aLng) * rad
-  const h = Math.sin(dLat / 2) ** 2 + Math.cos(aLat * rad) * Math.cos(bLat * rad) * Math.sin(dLng / 2) ** 2
-  return 12742 * Math.asin(Math.sqrt(h))
-}
+/** The head of a city's addresses: the city alone where it is its own province. */
+const addressHead = (c: City) => (c.province === c.city ? c.city : c.province + c.city)
 
 export function reverse(lat: number, lng: number) {
   let best: { city: City; d: District; dist: number } | null = null
   for (const city of CITIES) {
     for (const d of city.districts) {
-      const dist = km(lat, lng, d.lat, d.lng)
+      const dist = metres(lat, lng, d.lat, d.lng)
       if (!best || dist < best.dist) best = { city, d, dist }
     }
   }
-  if (!best || best.dist > MAX_KM) return null
+  if (!best || best.dist > MAX_METRES) return null
   const { city, d } = best
-  const prefix = city.province === city.city ? city.city : city.province + city.city
   return {
     location: { lat, lng },
-    address: `${prefix}${d.name}${d.street}`,
+    address: `${addressHead(city)}${d.name}${d.street}`,
     ad_info: { nation: '中国', province: city.province, city: city.city, district: d.name },
   }
 }
@@ -127,7 +122,7 @@ export function places(keyword: string) {
     ...CITIES.flatMap((c) =>
       c.districts.map((d) => ({
         title: d.street,
-        address: `${c.province === c.city ? c.city : c.province + c.city}${d.name}${d.street}`,
+        address: `${addressHead(c)}${d.name}${d.street}`,
         location: { lat: d.lat, lng: d.lng },
       })),
     ),

@@ -5,11 +5,15 @@
 // pages read, answer the reply fields they read, and list the module here. Every catalogue method
 // nobody has declared answers HTTP 501 and logs its name.
 import * as auth from './auth'
+import * as coupons from './coupons'
 import * as discovery from './discovery'
 import * as hosts from './hosts'
 import * as pay from './pay'
 import * as my from './my'
 import * as scripts from './scripts'
 import * as venue from './venue'
+import * as venueOrders from './booking-orders'
+import * as venueReviews from './venue-orders'
+import * as zuju from './zuju'
 
-export const AREAS = { auth, discovery, hosts, my, pay, scripts, venue }
+export const AREAS = { auth, coupons, discovery, hosts, my, pay, scripts, venue, venueOrders, venueReviews, zuju }

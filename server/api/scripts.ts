@@ -124,11 +124,22 @@ const PLAN: SlotPlan[] = [
 export const NO_SLOTS = 305
 export const EMPTY_SCHEDULE = 320
 
-defineMethod('getDangqi', (p, ctx) => {
-  const r = scriptOf(ctx, p.drama_id)
-  if (!r || r.id === NO_SLOTS) return noData('暂无场次')
-  if (r.id === EMPTY_SCHEDULE) return ok({})
-  const schedule: Record<string, unknown[]> = {}
+/** One play slot of a script, as the schedule lists it and a booking names it. */
+export interface PlaySlot {
+  id: number
+  drama_id: number
+  sdate: string
+  begin: string
+  end: string
+  price: string
+  status: number
+  is_book: number
+  is_all: number
+}
+
+/** A script's play slots of the next days, by date. */
+export function scheduleOf(r: ScriptSeed): Record<string, PlaySlot[]> {
+  const schedule: Record<string, PlaySlot[]> = {}
   PLAN.forEach((day, d) => {
     const sdate = dayText(d)
     schedule[sdate] = day.map(([begin, end, is_book, is_all, status], k) => ({
@@ -143,5 +154,20 @@ defineMethod('getDangqi', (p, ctx) => {
       is_all,
     }))
   })
-  return ok(schedule)
+  return schedule
+}
+
+/** The script and one of its play slots, by their ids; null when either is unknown. */
+export function scriptSlot(ctx: MethodContext, dramaId: unknown, slotId: unknown): { script: ScriptSeed; slot: PlaySlot } | null {
+  const script = scriptOf(ctx, dramaId)
+  const n = id(slotId)
+  const slot = script ? Object.values(scheduleOf(script)).flat().find((x) => x.id === n) : undefined
+  return script && slot ? { script, slot } : null
+}
+
+defineMethod('getDangqi', (p, ctx) => {
+  const r = scriptOf(ctx, p.drama_id)
+  if (!r || r.id === NO_SLOTS) return noData('暂无场次')
+  if (r.id === EMPTY_SCHEDULE) return ok({})
+  return ok(scheduleOf(r))
 }, { signedIn: false })

@@ -2,6 +2,7 @@
 // read marks, and meeting-type groups with their messages and unread counts. A message reaches
 // every logged-in member at once; the sender gets it back as the answer to its send.
 import crypto from 'node:crypto'
+import { exactText, fields } from '../lib/params'
 import {
   IM_ERROR,
   IM_TYPES,
@@ -34,8 +35,6 @@ interface Group {
   unread: Map<string, number>
   messages: GroupMessage[]
 }
-
-const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined)
 
 function notLoggedIn(): never {
   throw new OpError(WIRE_ERROR.notLoggedIn, '未登录')
@@ -86,14 +85,14 @@ export function createChatService(core: IMCore, options: { now?: () => number } 
 
   /** The content of a message to send, checked and in the stored form. */
   function contentOf(type: unknown, payload: unknown): { type: string; payload: Record<string, unknown> } {
-    const p = payload && typeof payload === 'object' && !Array.isArray(payload) ? (payload as Record<string, unknown>) : {}
+    const p = fields(payload)
     let content: Record<string, unknown>
     if (type === IM_TYPES.MSG_TEXT) {
-      const t = text(p.text)
+      const t = exactText(p.text)
       if (!t) throw new OpError(IM_ERROR.sendFailed, '消息内容为空')
       content = { text: t }
     } else if (type === IM_TYPES.MSG_CUSTOM) {
-      const [data, description, extension] = [p.data, p.description, p.extension].map((v) => (v === undefined ? '' : text(v)))
+      const [data, description, extension] = [p.data, p.description, p.extension].map((v) => (v === undefined ? '' : exactText(v)))
       if (data === undefined || description === undefined || extension === undefined) throw new OpError(IM_ERROR.sendFailed, '自定义消息格式错误')
       content = { data, description, extension }
     } else if (type === IM_TYPES.MSG_IMAGE) {
@@ -109,7 +108,7 @@ export function createChatService(core: IMCore, options: { now?: () => number } 
   }
 
   function conversationOf(id: unknown): { type: IMConversationType; target: string } {
-    const s = text(id) ?? ''
+    const s = exactText(id) ?? ''
     if (s.startsWith(IM_TYPES.CONV_C2C) && s.length > IM_TYPES.CONV_C2C.length) return { type: IM_TYPES.CONV_C2C, target: s.slice(IM_TYPES.CONV_C2C.length) }
     if (s.startsWith(IM_TYPES.CONV_GROUP) && s.length > IM_TYPES.CONV_GROUP.length) return { type: IM_TYPES.CONV_GROUP, target: s.slice(IM_TYPES.CONV_GROUP.length) }
     throw new OpError(WIRE_ERROR.badFrame, '会话 ID 无效')
@@ -143,12 +142,12 @@ export function createChatService(core: IMCore, options: { now?: () => number } 
     const userID = userOf(session)
     const c = conversationOf(p.conversationID)
     const list = c.type === IM_TYPES.CONV_C2C ? core.c2cHistory(userID, c.target) : memberOf(c.target, userID).messages.map((m) => groupView(m, userID))
-    return pageBefore(list, text(p.nextReqMessageID) ?? '', pageCount(p.count))
+    return pageBefore(list, exactText(p.nextReqMessageID) ?? '', pageCount(p.count))
   })
 
   core.defineOp(OP.imSendMessage, (session, p) => {
     const from = userOf(session)
-    const to = text(p.to) ?? ''
+    const to = exactText(p.to) ?? ''
     const content = contentOf(p.type, p.payload)
     if (p.conversationType === IM_TYPES.CONV_GROUP) {
       const g = memberOf(to, from)
@@ -173,16 +172,16 @@ export function createChatService(core: IMCore, options: { now?: () => number } 
 
   core.defineOp(OP.imCreateGroup, (session, p) => {
     const owner = userOf(session)
-    const groupID = text(p.groupID) ?? ''
+    const groupID = exactText(p.groupID) ?? ''
     if (p.type !== IM_TYPES.GRP_MEETING || !GROUP_ID.test(groupID)) throw new OpError(WIRE_ERROR.badFrame, '群组参数错误')
     if (groups.has(groupID)) throw new OpError(IM_ERROR.groupIdInUse, '群组 ID 已被使用')
     const listed = Array.isArray(p.memberList) ? p.memberList : []
     const members = new Set([owner])
     for (const m of listed) {
-      const id = m && typeof m === 'object' ? text((m as { userID?: unknown }).userID) : undefined
+      const id = exactText(fields(m).userID)
       if (id && USER_ID.test(id)) members.add(id)
     }
-    const g: Group = { groupID, name: text(p.name) ?? '', ownerID: owner, members, unread: new Map(), messages: [] }
+    const g: Group = { groupID, name: exactText(p.name) ?? '', ownerID: owner, members, unread: new Map(), messages: [] }
     groups.set(groupID, g)
     // The service's own notice of the new group, in the owner's name.
     postToGroup(g, owner, IM_TYPES.MSG_CUSTOM, { data: 'group_create', description: '', extension: `创建了群聊${owner}` })
@@ -194,7 +193,7 @@ export function createChatService(core: IMCore, options: { now?: () => number } 
     const g = groupOrFail(p.groupID)
     if (g.members.has(userID)) return { status: 'AlreadyInGroup', group: groupInfo(g) }
     g.members.add(userID)
-    postToGroup(g, userID, IM_TYPES.MSG_GRP_TIP, { operationType: TIP.join, operatorID: userID, userIDList: [userID], applyMessage: text(p.applyMessage) ?? '' })
+    postToGroup(g, userID, IM_TYPES.MSG_GRP_TIP, { operationType: TIP.join, operatorID: userID, userIDList: [userID], applyMessage: exactText(p.applyMessage) ?? '' })
     return { status: 'JoinedSuccess', group: groupInfo(g) }
   })
 

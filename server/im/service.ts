@@ -2,6 +2,7 @@
 // one-to-one conversations with their unread counts, and friend applications. It knows nothing of
 // sockets: a connection is a `send` function and the frames it receives, so tests run it in-process.
 import crypto from 'node:crypto'
+import { exactText } from '../lib/params'
 import { EVENT, OP, WIRE_ERROR, type RequestFrame, type ServerFrame } from '../../src/platform/socket/protocol'
 import {
   IM_TYPES,
@@ -181,14 +182,10 @@ export function createIMCore(options: IMServiceOptions = {}) {
     session.userID = null
   }
 
-  function text(v: unknown): string | undefined {
-    return typeof v === 'string' ? v : undefined
-  }
-
   // The IM operations of a connection.
   ops.set(OP.imLogin, (session, p) => {
-    const userID = text(p.userID)
-    const userSig = text(p.userSig)
+    const userID = exactText(p.userID)
+    const userSig = exactText(p.userSig)
     if (!userID || !userSig) throw new OpError(WIRE_ERROR.badFrame, '缺少 userID 或 userSig')
     if (!validSig(userID, userSig)) throw new OpError(WIRE_ERROR.badSignature, 'userSig 无效')
     if (session.userID === userID) return { repeatLogin: true }
@@ -218,10 +215,10 @@ export function createIMCore(options: IMServiceOptions = {}) {
 
   ops.set(OP.imUpdateMyProfile, (session, p) => {
     const p0 = profileOf(loggedIn(session))
-    const nick = text(p.nick)
-    const avatar = text(p.avatar)
-    const gender = text(p.gender)
-    const allowType = text(p.allowType)
+    const nick = exactText(p.nick)
+    const avatar = exactText(p.avatar)
+    const gender = exactText(p.gender)
+    const allowType = exactText(p.allowType)
     if (nick !== undefined) p0.nick = nick
     if (avatar !== undefined) p0.avatar = avatar
     if (gender !== undefined && GENDERS.has(gender)) p0.gender = gender as IMProfile['gender']

@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify'
 import fastifyWebsocket from '@fastify/websocket'
 import { loopbackOnly } from '../loopback'
+import { fields } from '../lib/params'
 import type { IMService } from './index'
 
 export const IM_SOCKET_PATH = '/im'
@@ -23,7 +24,7 @@ export async function registerIMSocket(app: FastifyInstance, im: IMService): Pro
     const b = (req.body ?? {}) as Record<string, unknown>
     const userId = Number(b.user_id)
     if (!Number.isInteger(userId)) return reply.code(400).send({ code: 0, msg: 'user_id required', data: null })
-    const extras = b.extras && typeof b.extras === 'object' && !Array.isArray(b.extras) ? (b.extras as Record<string, unknown>) : {}
+    const extras = fields(b.extras)
     const delivered = im.push.send(userId, { title: String(b.title ?? ''), content: String(b.content ?? ''), extras })
     return { code: 1, msg: 'ok', data: { delivered } }
   })

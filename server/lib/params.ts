@@ -4,6 +4,12 @@ import type { Params } from '../registry'
 /** A text parameter; a number counts as its text, anything else as "". */
 export const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
+/** A field that must be a string, as those of an IM frame; undefined for anything else. */
+export const exactText = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined)
+
+/** A plain record (not null, not a list); an empty one for anything else. */
+export const fields = (v: unknown): Params => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Params) : {})
+
 /** An integer given as a number or its text; null when absent or not an integer. */
 export function int(v: unknown): number | null {
   const s = text(v).trim()

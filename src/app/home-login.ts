@@ -1,5 +1,6 @@
 // What the home tab does each time it is shown while signed in: the IM login and the push report.
 import { $api } from '@/api'
+import { text } from '@/api/read'
 import { platform } from '@/platform'
 import { bus } from '@/common/bus'
 import { hasLogin } from '@/common/globals'
@@ -12,12 +13,12 @@ import { getRegisterID } from './push'
 export async function getTIMSig(): Promise<void> {
   let r
   try {
-    r = await $api.getTIMSig<string>()
+    r = await $api.getTIMSig()
   } catch {
     return
   }
-  if (r.code !== 1 || typeof r.data !== 'string' || r.data === '') return
-  const sig = r.data
+  const sig = r.code === 1 ? text(r.data) : ''
+  if (!sig) return
   platform.storage.set('userSig', sig)
   bus.emit('timLogin', sig)
 }

@@ -86,7 +86,7 @@ function onReady() {
 }
 
 /** Nobody's unread counts are left on the messages tab once the account is signed out here. */
-function dropBadge() {
+export function dropBadge(): void {
   $store.updateMsgUnreadNum(0)
   $store.updateApplicationNum(0)
   setUnreadCount()

@@ -3,6 +3,7 @@
 // reply without `result` gives null, and the caller changes nothing.
 import { config, geocoderUrl } from '@/config'
 import { platform } from '@/platform'
+import { record, text, type Raw } from '@/api/read'
 
 export const GEOCODER_PATH = 'ws/geocoder/v1'
 
@@ -18,21 +19,19 @@ export interface GeoPoint {
 }
 
 /** The reply's `result` record, or null. The reply's status is not read. */
-async function resultOf(url: string, data: Record<string, string>): Promise<Record<string, unknown> | null> {
+async function resultOf(url: string, data: Record<string, string>): Promise<Raw | null> {
   try {
     // The query values are URL-encoded by the HTTP client.
     const res = await platform.http.request({ url, method: 'GET', data })
     if (res.statusCode !== 200) return null
-    const body = res.data as { result?: unknown } | null
-    const result = body && typeof body === 'object' ? body.result : undefined
-    return result && typeof result === 'object' && !Array.isArray(result) ? (result as Record<string, unknown>) : null
+    return record(record(res.data)?.result)
   } catch {
     return null
   }
 }
 
-const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined)
-const num = (v: unknown): number | null => {
+/** A coordinate from a number or its text; null when it is none (0 is a coordinate). */
+const coordinate = (v: unknown): number | null => {
   if (typeof v !== 'number' && typeof v !== 'string') return null
   if (v === '') return null
   const n = Number(v)
@@ -43,16 +42,17 @@ const num = (v: unknown): number | null => {
 export async function reverseGeocode(pos: { latitude: number; longitude: number }): Promise<ReverseGeocode | null> {
   const result = await resultOf(geocoderUrl + GEOCODER_PATH, { location: `${pos.latitude},${pos.longitude}`, key: config.qqmapKey })
   if (!result) return null
-  const ad = result.ad_info && typeof result.ad_info === 'object' ? (result.ad_info as Record<string, unknown>) : {}
-  return { city: text(ad.city), district: text(ad.district), address: text(result.address) }
+  const ad = record(result.ad_info)
+  const field = (v: unknown) => text(v) || undefined
+  return { city: field(ad?.city), district: field(ad?.district), address: field(result.address) }
 }
 
 /** Forward geocoding of an address text: `result.location` with `lat` and `lng`. */
 export async function forwardGeocode(address: string): Promise<GeoPoint | null> {
   const result = await resultOf(`${geocoderUrl}${GEOCODER_PATH}/`, { address: String(address ?? ''), key: config.qqmapKey })
-  const loc = result?.location && typeof result.location === 'object' ? (result.location as Record<string, unknown>) : null
+  const loc = record(result?.location)
   if (!loc) return null
-  const lat = num(loc.lat)
-  const lng = num(loc.lng)
+  const lat = coordinate(loc.lat)
+  const lng = coordinate(loc.lng)
   return lat === null || lng === null ? null : { lat, lng }
 }

@@ -1,6 +1,7 @@
 // The WeChat payment every checkout runs alike: a prepay record from the server, the order info
 // built from it, the platform's payment, the outcome toasts, and the payment flow record.
 import { $api } from '@/api'
+import { isRecord } from '@/api/read'
 import type { ReplyEnvelope } from '@/common/request/http'
 import { config } from '@/config'
 import { platform } from '@/platform'
@@ -43,7 +44,7 @@ const value = (v: unknown): PrepayValue => (typeof v === 'string' || typeof v ==
 
 /** A prepay record worth handing to the payment: an object with at least one field. */
 export function isPrepayRecord(v: unknown): v is PrepayInfo {
-  return !!v && typeof v === 'object' && !Array.isArray(v) && Object.keys(v).length > 0
+  return isRecord(v) && Object.keys(v).length > 0
 }
 
 /** WeChat's app-payment order info, field by field from the prepay record. */

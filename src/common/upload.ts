@@ -3,6 +3,7 @@
 import { reactive, toRaw } from 'vue'
 import { config } from '@/config'
 import { platform } from '@/platform'
+import { record } from '@/api/read'
 
 export const UPLOAD_PATH = 'api/upload/uploadcos'
 /** The app configuration's upload time-out. */
@@ -26,8 +27,7 @@ export function parseReply(text: string): unknown {
 
 /** `data.url` of a parsed upload reply, or null. The reply's code is not looked at. */
 export function addressOf(reply: unknown): string | null {
-  const data = reply && typeof reply === 'object' ? (reply as { data?: unknown }).data : undefined
-  const url = data && typeof data === 'object' ? (data as { url?: unknown }).url : undefined
+  const url = record(record(reply)?.data)?.url
   return typeof url === 'string' && url !== '' ? url : null
 }
 

@@ -1,8 +1,7 @@
 import { beforeEach, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { Component } from 'vue'
-import { useFakePlatform } from '@/platform/fake'
-import { ok } from '@/platform/http/fake'
+import { boot, reply, type Harness } from '@/test/page'
 import { resourcePath } from '@/common/globals'
 import { DEFAULT_PICTURE } from '@/utils/picture'
 import VenueRow from './venue-row/venue-row.vue'
@@ -18,9 +17,9 @@ const chatItem = (avatar: string, url: string) => ({
   avatarLink: false,
 })
 
-let fake: ReturnType<typeof useFakePlatform>
+let h: Harness
 beforeEach(() => {
-  fake = useFakePlatform()
+  h = boot({ launch: false })
 })
 
 // Every control that shows a picture address from a reply: what reaches the <img>.
@@ -36,7 +35,7 @@ it.each<[string, Component, Record<string, unknown>, string[]]>([
 })
 
 it('the banner shows its fallback for an address of another scheme', async () => {
-  fake.http.routes['api/index/get_banner'] = ok([{ url: HOSTILE, link: '', link_type: 0 }, { url: 'https://p.test/b.png', link: '', link_type: 0 }])
+  h.route({ getBanner: reply(1, [{ url: HOSTILE, link: '', link_type: 0 }, { url: 'https://p.test/b.png', link: '', link_type: 0 }]) })
   const w = mount(ZelBanner)
   await flushPromises()
   expect(new Set(w.findAll('img').map((i) => i.attributes('src')))).toEqual(new Set([`${resourcePath}static/imgerr.png`, 'https://p.test/b.png']))

@@ -1,6 +1,7 @@
 // What a chat row shows for a message, by the rules of the chat it is in.
 import { IM_TYPES, type IMMessage } from '@/platform/im/types'
 import { isWebUrl } from '@/utils/picture'
+import { record } from '@/api/read'
 
 export const SYSTEM_ROW_TEXT = '系统消息'
 export const REVOKED_ROW_TEXT = '撤回的消息'
@@ -42,8 +43,7 @@ export const isCentred = (row: ChatRow) => row.kind === 'system'
 function parseData(data: unknown): Record<string, unknown> | null {
   if (typeof data !== 'string') return null
   try {
-    const v: unknown = JSON.parse(data)
-    return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null
+    return record(JSON.parse(data))
   } catch {
     return null
   }
@@ -84,7 +84,7 @@ export function chatRow(m: IMMessage, rules: RowRules): ChatRow {
     case IM_TYPES.MSG_IMAGE: {
       if (!rules.pictures) return { kind: 'bare' }
       const first: unknown = Array.isArray(m.payload.imageInfoArray) ? m.payload.imageInfoArray[0] : undefined
-      const info = (first && typeof first === 'object' ? first : {}) as Record<string, unknown>
+      const info = record(first) ?? {}
       const url = safeUrl(info.imageUrl)
       return url ? { kind: 'image', url, width: size(info.width), height: size(info.height) } : { kind: 'empty' }
     }

@@ -1,7 +1,7 @@
 // Sign-in through WeChat (app authorisation) and Sign in with Apple. A known identity signs in
 // (code 1); an identity without a phone goes on to the binding page (code 2).
 import { $api } from '@/api'
-import { isRecord } from '@/api/read'
+import { isRecord, record, text } from '@/api/read'
 import { saveUserInfo } from '@/common/sign-in'
 import { wechatAppId } from '@/config'
 import { answered } from '@/common/quiet'
@@ -25,6 +25,20 @@ export async function weixinCode(): Promise<string | null> {
   }
 }
 
+/**
+ * What an identity reply leads to: code 1 saves the user and starts afresh at the home tab; code 2
+ * with an openid goes on to binding a phone (`bindQuery` goes before the openid in its query).
+ */
+export function signInOrBind(r: ReplyEnvelope, bindQuery = ''): void {
+  const openid = r.code === 2 ? text(record(r.data)?.openid) : ''
+  if (r.code === 1 && isRecord(r.data)) {
+    saveUserInfo(r.data)
+    platform.router.reLaunch(HOME)
+  } else if (openid) {
+    platform.router.navigateTo(`/pages/auth/bindtel?${bindQuery}openid=${encodeURIComponent(openid)}`)
+  }
+}
+
 /** The WeChat and Apple buttons of a page: one sign-in at a time, tapped however often. */
 export function useIdentitySignIn() {
   const form = useForm()
@@ -37,14 +51,7 @@ export function useIdentitySignIn() {
       return
     }
     toast(r.msg, undefined, 'success')
-    form.moveOn(() => {
-      if (r.code === 1 && isRecord(r.data)) {
-        saveUserInfo(r.data)
-        platform.router.reLaunch(HOME)
-      } else if (r.code === 2 && isRecord(r.data) && typeof r.data.openid === 'string' && r.data.openid) {
-        platform.router.navigateTo(`/pages/auth/bindtel?${bindQuery}openid=${encodeURIComponent(r.data.openid)}`)
-      }
-    }, 1000)
+    form.moveOn(() => signInOrBind(r, bindQuery), 1000)
   }
 
   /** WeChat: the "weixin" service authorises with the open-platform id; nothing shows when it cannot. */

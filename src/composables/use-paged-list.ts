@@ -1,4 +1,5 @@
 import { ref, shallowRef, type Ref } from 'vue'
+import { isRecord } from '@/api/read'
 import type { ReplyEnvelope } from '@/common/request/http'
 import { isReportedFailure } from '@/common/request/http'
 import { platform } from '@/platform'
@@ -66,7 +67,7 @@ export function usePagedList<T = Record<string, unknown>>(opts: PagedListOptions
   const rowsOf = (reply: ReplyEnvelope<unknown>): T[] => {
     const raw = opts.rows ? opts.rows(reply) : reply.data
     if (!Array.isArray(raw)) return []
-    if (!opts.row) return raw.filter((r) => r && typeof r === 'object') as T[]
+    if (!opts.row) return raw.filter(isRecord) as T[]
     return raw.map(opts.row).filter((r): r is T => r !== null)
   }
 

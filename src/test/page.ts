@@ -254,10 +254,3 @@ export async function flush(rounds = 10): Promise<void> {
   for (let i = 0; i < rounds; i++) await Promise.resolve()
 }
 
-/**
- * The parameter records sent to paths ending with `path`, in order.
- * @deprecated name the method: `boot().sentTo(name)`. Kept for the tests not yet moved over.
- */
-export function sentTo(sent: HttpRequest[], path: string): Record<string, unknown>[] {
-  return sent.filter((r) => r.url.split('?')[0].endsWith(path)).map((r) => r.data ?? {})
-}

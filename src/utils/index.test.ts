@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { useFakePlatform, type FakePlatform } from '@/platform/fake'
-import { checkTel, fomatTime, formatRichText, getDate, getDiffDate, getFullDate, getLatLng, getTime, getWeek } from './index'
+import { checkTel, fomatTime, formatRichText, getDate, getDiffDate, getFullDate, getLatLng, getMonthDay, getTime, getWeek, splitTags } from './index'
 
 describe('checkTel', () => {
   it.each([
@@ -158,5 +158,21 @@ describe('getLatLng', () => {
     fake.position.position = null
     const r = await outcome(getLatLng())
     expect(r).toMatchObject({ err: expect.objectContaining({ message: 'APP位置信息错误' }) })
+  })
+})
+
+describe('slot labels', () => {
+  it.each([
+    ['2021-03-05', '03月05日'],
+    ['2021-3-5', '3月5日'],
+    ['', ''],
+    ['2021', ''],
+  ])('getMonthDay(%j) → %j', (text, label) => {
+    expect(getMonthDay(text)).toBe(label)
+  })
+
+  it('splits tags at every separator the server uses and drops empty pieces', () => {
+    expect(splitTags('推理,进阶，硬核;情感；欢乐-机制|新手||')).toEqual(['推理', '进阶', '硬核', '情感', '欢乐', '机制', '新手'])
+    expect(splitTags('')).toEqual([])
   })
 })

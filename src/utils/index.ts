@@ -28,6 +28,23 @@ export function getDate(text: DateText): string {
   return p.length ? `${p[1] ?? ''}-${p[2] ?? ''}` : ''
 }
 
+/** Month piece "月" day piece "日", as written: "2021-03-05" → "03月05日"; "" for no date. */
+export function getMonthDay(text: DateText): string {
+  const p = pieces(text)
+  return p.length > 2 ? `${p[1]}月${p[2]}日` : ''
+}
+
+/** "下午场 14:00": 上午 before noon by the hour of `begin`, else 下午. */
+export function getHalfDayStart(begin: string): string {
+  const hour = Number(String(begin).split(/\D+/)[0])
+  return `${hour < 12 ? '上午' : '下午'}场 ${begin}`
+}
+
+/** A script's tags from the one text the server sends, split at , ， ; ； - and |. */
+export function splitTags(dtag: string | null | undefined): string[] {
+  return dtag ? dtag.split(/[,，;；|-]/).filter((t) => t !== '') : []
+}
+
 /** Year, month and day pieces joined by "-". */
 export function getFullDate(text: DateText): string {
   const p = pieces(text)

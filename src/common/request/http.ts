@@ -1,5 +1,6 @@
 import { config } from '@/config'
 import { platform } from '@/platform'
+import { isRecord, record } from '@/api/read'
 
 export interface ReplyEnvelope<T = unknown> {
   code: number
@@ -71,11 +72,11 @@ export function resetRequestLayer() {
 }
 
 function isEnvelope(body: unknown): body is ReplyEnvelope {
-  return !!body && typeof body === 'object' && !Array.isArray(body) && typeof (body as { code?: unknown }).code === 'number'
+  return isRecord(body) && typeof body.code === 'number'
 }
 
 function msgOf(body: unknown): string {
-  const m = body && typeof body === 'object' ? (body as { msg?: unknown }).msg : undefined
+  const m = record(body)?.msg
   return typeof m === 'string' ? m : m == null ? '' : String(m)
 }
 

@@ -1,43 +1,36 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { useFakePlatform, type FakePlatform } from '@/platform/fake'
-import type { HttpRequest, HttpResponse } from '@/platform/types'
+import type { FakePlatform } from '@/platform/fake'
+import type { HttpResponse } from '@/platform/types'
 import { bus } from '@/common/bus'
-import { mountPage, reply, sentTo } from '@/test/page'
+import { boot, reply, SIGNED_IN, type Harness, type Routes } from '@/test/page'
 import Home from './index.vue'
 
+let h: Harness
 let fake: FakePlatform
 const SH = { latitude: 31.23, longitude: 121.48 }
 const venue = (id: number, name = `馆${id}`) => ({ id, name, cover: `c${id}.png` })
-const geocoded = (city: string) => ({ statusCode: 200, data: { status: 0, result: { ad_info: { city } } } })
+const SHANGHAI: HttpResponse = { statusCode: 200, data: { status: 0, result: { ad_info: { city: '上海市' } } } }
 
-/** Replies by path; the picks echo the city they were asked for. */
-function serve(over: Record<string, (req: HttpRequest) => HttpResponse | Promise<HttpResponse>> = {}) {
-  fake.http.routes = {
-    'api/index/get_venue': (req) => reply(1, [venue(1, `${String(req.data?.citys)}的馆`)]),
-    'api/Matchs/home': (req) => reply(1, [{ platform_id: req.data?.type === 'hot' ? 11 : 12, title: `本${String(req.data?.type)}`, cover_image: 'p.png' }]),
-    'api/index/config': () => reply(1, { status: '' }),
-    'api/index/get_banner': () => reply(1, []),
-    'ws/geocoder/v1': () => geocoded('上海市'),
-    ...over,
-  }
+/** What the tab asks for when it is created: the ad strip, the three script rows and their titles. */
+const CREATED: Routes = {
+  getBanner: reply(1, []),
+  getMatchHome: (p) => reply(1, [{ platform_id: p.type === 'hot' ? 11 : 12, title: `本${String(p.type)}`, cover_image: 'p.png' }]),
+  getHomeTitle: reply(1, { status: '' }),
 }
+/** Picks that echo the city they were asked for. */
+const PICKS: Routes = { getVenueChoose: (p) => reply(1, [venue(1, `${String(p.citys)}的馆`)]) }
 
 beforeEach(() => {
   vi.useFakeTimers()
-  fake = useFakePlatform()
+  h = boot({ launch: false, routes: CREATED })
+  fake = h.fake
   fake.position.position = { ...SH }
-  serve()
-})
-afterEach(() => {
-  vi.useRealTimers()
-  document.body.innerHTML = ''
 })
 
-async function openHome() {
-  const page = mountPage(Home, 'pages/index/index')
-  await page.open()
-  return page
+function openHome(routes: Routes = {}) {
+  h.route(routes)
+  return h.open(Home, 'pages/index/index')
 }
 const after = async (ms: number) => {
   await vi.advanceTimersByTimeAsync(ms)
@@ -46,22 +39,22 @@ const after = async (ms: number) => {
 
 describe('home tab: city and picks', () => {
   it('first start locates, shows and stores the city, and asks for its picks 100 ms later', async () => {
-    const page = await openHome()
+    const page = await openHome({ geocoder: SHANGHAI, ...PICKS })
     expect(fake.storage.get('cityinfo')).toEqual({ city: '上海市' })
-    expect(page.wrapper.find('[data-test="city"]').text()).toBe('上海市')
-    expect(sentTo(fake.http.sent, 'api/index/get_venue')).toEqual([])
+    expect(page.get('city').text()).toBe('上海市')
+    expect(h.sentTo('getVenueChoose')).toEqual([])
     await after(100)
-    expect(sentTo(fake.http.sent, 'api/index/get_venue')).toEqual([{ flag: 1, lat: SH.latitude, lng: SH.longitude, citys: '上海市' }])
-    expect(page.wrapper.find('[data-test="picks"]').text()).toContain('上海市的馆')
+    expect(h.sentTo('getVenueChoose')).toEqual([{ flag: 1, lat: SH.latitude, lng: SH.longitude, citys: '上海市' }])
+    expect(page.get('picks').text()).toContain('上海市的馆')
   })
 
   it('a stored city is shown at once and sends no geocoder request', async () => {
     fake.storage.set('cityinfo', { city: '北京市' })
-    const page = await openHome()
-    expect(page.wrapper.find('[data-test="city"]').text()).toBe('北京市')
+    const page = await openHome(PICKS)
+    expect(page.get('city').text()).toBe('北京市')
     await after(100)
-    expect(sentTo(fake.http.sent, 'ws/geocoder/v1')).toEqual([])
-    expect(sentTo(fake.http.sent, 'api/index/get_venue')[0].citys).toBe('北京市')
+    expect(h.sentTo('geocoder')).toEqual([])
+    expect(h.sentTo('getVenueChoose')[0].citys).toBe('北京市')
   })
 
   it('without the location permission shows the stored city and asks for no picks', async () => {
@@ -69,8 +62,8 @@ describe('home tab: city and picks', () => {
     fake.position.permission = 0
     const page = await openHome()
     await after(500)
-    expect(page.wrapper.find('[data-test="city"]').text()).toBe('北京市')
-    expect(sentTo(fake.http.sent, 'api/index/get_venue')).toEqual([])
+    expect(page.get('city').text()).toBe('北京市')
+    expect(h.sentTo('getVenueChoose')).toEqual([])
     expect(page.wrapper.text()).not.toContain('暂无优选场馆')
   })
 
@@ -79,20 +72,19 @@ describe('home tab: city and picks', () => {
     ['code 0 keeps the picks', reply(0, null, 'x'), '北京市的馆', true],
   ])('%s', async (_n, second, text, kept) => {
     fake.storage.set('cityinfo', { city: '北京市' })
-    const page = await openHome()
+    const page = await openHome(PICKS)
     await after(100)
-    serve({ 'api/index/get_venue': () => second })
+    h.route({ getVenueChoose: second })
     bus.emit('refreshCity', true)
     await flushPromises()
     expect(page.wrapper.text()).toContain(text)
-    expect(page.wrapper.find('[data-test="picks"]').exists()).toBe(kept)
+    expect(page.has('picks')).toBe(kept)
   })
 
   it('drops a late picks reply of the city left behind', async () => {
     fake.storage.set('cityinfo', { city: '北京市' })
     const waiting: ((r: HttpResponse) => void)[] = []
-    serve({ 'api/index/get_venue': () => new Promise((resolve) => waiting.push(resolve)) })
-    const page = await openHome()
+    const page = await openHome({ getVenueChoose: () => new Promise((resolve) => waiting.push(resolve)) })
     await after(100)
     fake.storage.set('cityinfo', { city: '杭州市' })
     bus.emit('refreshCity', true)
@@ -100,29 +92,28 @@ describe('home tab: city and picks', () => {
     await flushPromises()
     waiting[0](reply(1, [venue(1, '北京的馆')]))
     await flushPromises()
-    expect(page.wrapper.find('[data-test="city"]').text()).toBe('杭州市')
-    expect(page.wrapper.find('[data-test="picks"]').text()).toBe('杭州的馆')
+    expect(page.get('city').text()).toBe('杭州市')
+    expect(page.get('picks').text()).toBe('杭州的馆')
   })
 
   it('listens to city changes only until it is unloaded', async () => {
-    const page = await openHome()
+    const page = await openHome({ geocoder: SHANGHAI, ...PICKS })
     await after(100)
     page.unload()
-    const before = fake.http.sent.length
+    const before = h.calls().length
     bus.emit('refreshCity', true)
     await after(200)
-    expect(fake.http.sent.length).toBe(before)
+    expect(h.calls()).toHaveLength(before)
   })
 })
 
 describe('home tab: rows, bar and sign-in step', () => {
   it('shows configured titles, the fallback for an empty one, and "暂无数据" for a row without cards, failed or unanswered', async () => {
-    serve({
-      'api/index/config': (req) => reply(1, { status: req.data?.type === 'match_home_type1' ? '限时折扣' : '' }),
-      'api/Matchs/home': (req) =>
-        req.data?.type === 'theme' ? reply(0, null, 'x') : req.data?.type === 'new' ? new Promise(() => {}) : reply(1, [{ platform_id: 5, title: '雾都', cover_image: '' }]),
+    const page = await openHome({
+      geocoder: SHANGHAI,
+      getHomeTitle: (p) => reply(1, { status: p.type === 'match_home_type1' ? '限时折扣' : '' }),
+      getMatchHome: (p) => (p.type === 'theme' ? reply(0, null, 'x') : p.type === 'new' ? new Promise(() => {}) : reply(1, [{ platform_id: 5, title: '雾都', cover_image: '' }])),
     })
-    const page = await openHome()
     const row = (t: string) => page.wrapper.find(`[data-row="${t}"]`).text()
     expect(row('hot')).toContain('限时折扣')
     expect(row('new')).toContain('新本上架')
@@ -142,9 +133,9 @@ describe('home tab: rows, bar and sign-in step', () => {
     const onLogin = (s: string) => sigs.push(s)
     bus.on('timLogin', onLogin)
     fake.storage.set('userSig', 'sig-1')
-    const page = await openHome()
+    const page = await openHome({ geocoder: SHANGHAI })
     expect(sigs).toEqual([])
-    fake.storage.set('userinfo', { token: 't', id: 1001, user_id: 1001 })
+    fake.storage.set('userinfo', SIGNED_IN)
     await page.show()
     await page.show()
     bus.off('timLogin', onLogin)
@@ -156,7 +147,7 @@ describe('home tab: rows, bar and sign-in step', () => {
     [75, 'rgba(35, 34, 40, 0.5)'],
     [400, 'rgba(35, 34, 40, 1)'],
   ])('scrolled %i px the bar is %s', async (top, colour) => {
-    const page = await openHome()
+    const page = await openHome({ geocoder: SHANGHAI })
     await page.scroll(top)
     expect((page.wrapper.find('.nav-bar').element as HTMLElement).style.background).toBe(colour)
   })
@@ -168,90 +159,81 @@ describe('home tab: match invitation', () => {
 
   // The popup's code loads with the first invitation; loaded once here, it is there at once.
   beforeAll(() => import('@/components/ua-popup/ua-popup.vue'))
+  // Signed in with a stored city and IM signature, so a show asks the server for nothing.
   beforeEach(() => {
-    fake.storage.set('userinfo', { token: 't', id: 1001, user_id: 1001 })
+    fake.storage.set('userinfo', SIGNED_IN)
+    fake.storage.set('userSig', 'sig-1')
+    fake.storage.set('cityinfo', { city: '上海市' })
   })
 
   const invite = () => document.body.querySelector('[data-test="invite"]')
+  const tap = (label: string) => [...document.body.querySelectorAll<HTMLButtonElement>('.invite__btn')].find((b) => b.textContent === label)!.click()
+  async function invited(routes: Routes, ...ids: number[]) {
+    await openHome(routes)
+    for (const id of ids) {
+      bus.emit('receiveExtras', { type: 2, id })
+      await flushPromises()
+    }
+  }
 
   it('ignores a notice that is not an invitation', async () => {
     await openHome()
     bus.emit('receiveExtras', { type: 3, id: 7 })
     await flushPromises()
-    expect(sentTo(fake.http.sent, 'api/Matchs/invite_info')).toEqual([])
+    expect(h.sentTo('matchInviteInfo')).toEqual([])
   })
 
   it.each([
     ['an accurate match', 2, accurate, ['雾都疑云', '￥128/人', '时长：4小时', '5人 男3 女2', '2025-06-21 14:00-18:00']],
     ['a quick match, the type as text', '2', quick, ['欢乐', '￥88/人', '5人 男2 女3', '2025-6-22 19:30']],
   ])('shows %s', async (_n, type, info, texts) => {
-    serve({ 'api/Matchs/invite_info': () => reply(1, info) })
-    await openHome()
+    await openHome({ matchInviteInfo: reply(1, info) })
     bus.emit('receiveExtras', { type, id: 7 })
     await flushPromises()
-    expect(sentTo(fake.http.sent, 'api/Matchs/invite_info')).toEqual([{ id: 7 }])
+    expect(h.sentTo('matchInviteInfo')).toEqual([{ id: 7 }])
     const text = invite()?.textContent ?? ''
     for (const t of texts) expect(text).toContain(t)
     if (!('paltform' in info)) expect(text).not.toContain('时长')
   })
 
   it.each([
-    ['accepted', 'accept_invite', reply(1, { id: 9001 }), '/pageVenue/pages/match/detail?id=9001'],
-    ['accept answered with code 0', 'accept_invite', reply(0, null, '已过期'), ''],
-    ['refused', 'refuse_invite', reply(1), ''],
-  ])('closes when %s and opens only an accepted match, once per tap burst', async (_n, path, answer, opened) => {
-    serve({ 'api/Matchs/invite_info': () => reply(1, accurate), [`api/Matchs/${path}`]: () => answer })
-    await openHome()
-    bus.emit('receiveExtras', { type: 2, id: 7 })
-    await flushPromises()
-    const btn = [...document.body.querySelectorAll<HTMLButtonElement>('.invite__btn')].find((b) => b.textContent === (path === 'accept_invite' ? '接受' : '拒绝'))!
-    btn.click()
-    btn.click()
+    ['accepted', 'matchAcceptInvite', '接受', reply(1, { id: 9001 }), '/pageVenue/pages/match/detail?id=9001'],
+    ['accept answered with code 0', 'matchAcceptInvite', '接受', reply(0, null, '已过期'), ''],
+    ['refused', 'matchRefuseInvite', '拒绝', reply(1), ''],
+  ] as const)('closes when %s and opens only an accepted match, once per tap burst', async (_n, method, label, answer, opened) => {
+    await invited({ ...PICKS, matchInviteInfo: reply(1, accurate), [method]: answer }, 7)
+    tap(label)
+    tap(label)
     await after(300)
-    expect(sentTo(fake.http.sent, `api/Matchs/${path}`)).toEqual([{ id: 7 }])
+    expect(h.sentTo(method)).toEqual([{ id: 7 }])
     expect(invite()).toBeNull()
     const urls = fake.router.calls.flatMap((c) => ('url' in c && c.url.includes('match/detail') ? [c.url] : []))
     expect(urls).toEqual(opened ? [opened] : [])
   })
 
-  const tap = (label: string) => [...document.body.querySelectorAll<HTMLButtonElement>('.invite__btn')].find((b) => b.textContent === label)!.click()
-
   it('an accept the request layer leaves unanswered keeps the popup, and a later tap can try again', async () => {
-    serve({ 'api/Matchs/invite_info': () => reply(1, accurate), 'api/Matchs/accept_invite': () => ({ statusCode: 500, data: { msg: '服务器错误' } }) })
-    await openHome()
-    bus.emit('receiveExtras', { type: 2, id: 7 })
-    await flushPromises()
+    await invited({ ...PICKS, matchInviteInfo: reply(1, accurate), matchAcceptInvite: { statusCode: 500, data: { msg: '服务器错误' } } }, 7)
     tap('接受')
     await after(1000)
     tap('接受')
     await after(60000)
     tap('接受')
     await flushPromises()
-    expect(sentTo(fake.http.sent, 'api/Matchs/accept_invite')).toHaveLength(2)
+    expect(h.sentTo('matchAcceptInvite')).toHaveLength(2)
     expect(invite()).not.toBeNull()
   })
 
   it('answers the invitation it shows when a later one cannot be loaded', async () => {
-    serve({
-      'api/Matchs/invite_info': (req) => (req.data?.id === 7 ? reply(1, accurate) : reply(0, null, '邀请不存在')),
-      'api/Matchs/refuse_invite': () => reply(1),
-    })
-    await openHome()
-    bus.emit('receiveExtras', { type: 2, id: 7 })
-    await flushPromises()
-    bus.emit('receiveExtras', { type: 2, id: 8 })
-    await flushPromises()
+    await invited({ matchInviteInfo: (p) => (p.id === 7 ? reply(1, accurate) : reply(0, null, '邀请不存在')), matchRefuseInvite: reply(1) }, 7, 8)
     expect(invite()?.textContent).toContain('雾都疑云')
     tap('拒绝')
     await flushPromises()
-    expect(sentTo(fake.http.sent, 'api/Matchs/refuse_invite')).toEqual([{ id: 7 }])
+    expect(h.sentTo('matchRefuseInvite')).toEqual([{ id: 7 }])
   })
 
   it('a signed-out user is sent to sign in and sees no popup', async () => {
     fake.storage.remove('userinfo')
-    await openHome()
-    bus.emit('receiveExtras', { type: 2, id: 7 })
-    await flushPromises()
+    await invited({}, 7)
     expect(fake.router.lastUrl()).toBe('/pages/auth/login')
     expect(invite()).toBeNull()
   })

@@ -5,15 +5,16 @@ import { bannerRows, type BannerItem } from '@/api/banner'
 import { acceptedMatchId, homeTitle, invitationId, matchInvitation, platformScripts, venueRows, type MatchInvitation, type PlatformScript, type VenueSummary } from '@/api/discovery'
 import { useAppEvent } from '@/common/bus'
 import { hasLogin } from '@/common/globals'
-import { locateCity, readCity } from '@/common/city'
+import { readCity } from '@/common/city'
 import { isReportedFailure, type ReplyEnvelope } from '@/common/request/http'
 import { platform } from '@/platform'
-import { onPageScroll, onShow, usePageContext } from '@/platform/router/page-context'
+import { onPageScroll, onShow } from '@/platform/router/page-context'
 import { getFullDate, getTime } from '@/utils'
 import { createBusy, settleWithin } from '@/utils/busy'
 import { config } from '@/config'
 import { usePageTimers } from '@/composables/use-page-timers'
 import { useLatest } from '@/composables/use-latest'
+import { useLocateCity } from '@/composables/use-locate-city'
 import { openVenue, openWithId } from '@/common/open'
 
 export type RowType = 'hot' | 'new' | 'theme'
@@ -48,7 +49,6 @@ export interface HomeOptions {
 
 /** The home tab: city, ad strip, venue picks, three script rows and the match-invitation popup. */
 export function useHome(opts: HomeOptions = {}) {
-  const ctx = usePageContext()
   const state = reactive({
     navbarColor: 'transparent',
     currentCity: '',
@@ -104,19 +104,12 @@ export function useHome(opts: HomeOptions = {}) {
       .catch(quiet)
   }
 
-  function getLocation() {
-    locateCity()
-      .then(({ pos, city }) => {
-        if (ctx?.unloaded) return
-        state.latitude = pos.latitude
-        state.longitude = pos.longitude
-        if (city) state.currentCity = city
-        later(getVenueChooseList, PICKS_DELAY)
-      })
-      .catch(() => {
-        // No position: nothing further.
-      })
-  }
+  const getLocation = useLocateCity((pos, city) => {
+    state.latitude = pos.latitude
+    state.longitude = pos.longitude
+    if (city) state.currentCity = city
+    later(getVenueChooseList, PICKS_DELAY)
+  })
 
   // Invitations: the latest one shown wins; one answer at a time. An answer the request layer leaves
   // unanswered (it has told the user) frees the buttons once the layer's own time-out has passed.

@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { useFakePlatform, type FakePlatform } from '@/platform/fake'
+import type { FakePlatform } from '@/platform/fake'
 import type { HttpResponse } from '@/platform/types'
-import { mountPage, reply, sentTo } from '@/test/page'
+import { boot, reply, type Answer, type Harness, type Page } from '@/test/page'
 import List from './list.vue'
 
+let h: Harness
 let fake: FakePlatform
 const result = {
   venue: [{ id: 1, name: '迷雾剧场', distance: '' }],
@@ -14,23 +15,19 @@ const result = {
 
 beforeEach(() => {
   vi.useFakeTimers()
-  fake = useFakePlatform()
+  h = boot({ launch: false })
+  fake = h.fake
   fake.position.position = { latitude: 31.2, longitude: 121.4 }
-  fake.http.routes = { 'api/index/search': () => reply(1, result) }
-})
-afterEach(() => {
-  vi.useRealTimers()
-  document.body.innerHTML = ''
 })
 
-async function openList(query: Record<string, string>) {
-  const page = mountPage(List, 'pages/search/list', query)
-  await page.open()
+async function openList(query: Record<string, string>, search: Answer = reply(1, result)) {
+  h.route({ getSearchIndex: search })
+  const page = await h.open(List, 'pages/search/list', query)
   await vi.advanceTimersByTimeAsync(50)
   await flushPromises()
   return page
 }
-const tab = async (page: Awaited<ReturnType<typeof openList>>, i: number) => {
+const tab = async (page: Page, i: number) => {
   await page.wrapper.findAll('.van-tab')[i].trigger('click')
   await flushPromises()
 }
@@ -38,7 +35,7 @@ const tab = async (page: Awaited<ReturnType<typeof openList>>, i: number) => {
 describe('search results', () => {
   it('searches the keyword of the query as it stands, with the position', async () => {
     await openList({ flag: '1', keyword: '100% 嫌疑人' })
-    expect(sentTo(fake.http.sent, 'api/index/search')).toEqual([{ keyword: '100% 嫌疑人', lat: 31.2, lng: 121.4 }])
+    expect(h.sentTo('getSearchIndex')).toEqual([{ keyword: '100% 嫌疑人', lat: 31.2, lng: 121.4 }])
     expect(fake.ui.loadingShown).toBe(false)
   })
 
@@ -50,7 +47,7 @@ describe('search results', () => {
     expect(page.wrapper.find('.script-row').text()).toContain('5人 男3 女2')
     await tab(page, 2)
     expect(page.wrapper.find('.goods-row').text()).toContain('4人(2男2女)')
-    expect(sentTo(fake.http.sent, 'api/index/search')).toHaveLength(1)
+    expect(h.sentTo('getSearchIndex')).toHaveLength(1)
   })
 
   it('scope 2 shows two tabs and never a goods row', async () => {
@@ -59,15 +56,14 @@ describe('search results', () => {
     expect(page.wrapper.find('.goods-row').exists()).toBe(false)
   })
 
-  it.each([
-    ['code 0 without lists', () => reply(0, null, 'x')],
+  it.each<[string, Answer]>([
+    ['code 0 without lists', reply(0, null, 'x')],
     ['a failed transport', () => Promise.reject(new Error('down'))],
   ])('%s shows "暂无数据" in every tab and hides the loading indicator', async (_n, answer) => {
-    fake.http.routes['api/index/search'] = answer as () => HttpResponse
-    const page = await openList({ keyword: '雾' })
+    const page = await openList({ keyword: '雾' }, answer)
     for (const i of [0, 1, 2]) {
       await tab(page, i)
-      expect(page.wrapper.find('[data-test="results"]').text()).toContain('暂无数据')
+      expect(page.get('results').text()).toContain('暂无数据')
     }
     expect(fake.ui.loadingShown).toBe(false)
   })
@@ -75,16 +71,15 @@ describe('search results', () => {
   it('without the location permission sends no first search; a confirmed one goes without a position', async () => {
     fake.position.permission = 0
     const page = await openList({ keyword: '雾' })
-    expect(sentTo(fake.http.sent, 'api/index/search')).toEqual([])
-    expect(page.wrapper.find('[data-test="results"]').exists()).toBe(false)
+    expect(h.sentTo('getSearchIndex')).toEqual([])
+    expect(page.has('results')).toBe(false)
     await page.wrapper.find('input').trigger('keypress', { keyCode: 13 })
-    expect(sentTo(fake.http.sent, 'api/index/search')).toEqual([{ keyword: '雾', lat: '', lng: '' }])
+    expect(h.sentTo('getSearchIndex')).toEqual([{ keyword: '雾', lat: '', lng: '' }])
   })
 
   it('keeps the results of the latest search when an earlier reply comes last', async () => {
     const waiting: ((r: HttpResponse) => void)[] = []
-    fake.http.routes['api/index/search'] = () => new Promise((resolve) => waiting.push(resolve))
-    const page = await openList({ keyword: '旧' })
+    const page = await openList({ keyword: '旧' }, () => new Promise((resolve) => waiting.push(resolve)))
     const input = page.wrapper.find('input')
     await input.setValue('新')
     await input.trigger('keypress', { keyCode: 13 })
@@ -93,7 +88,7 @@ describe('search results', () => {
     waiting[0](reply(1, { venue: [{ id: 1, name: '旧馆' }] }))
     await vi.advanceTimersByTimeAsync(50)
     await flushPromises()
-    expect(page.wrapper.find('[data-test="results"]').text()).toContain('新馆')
+    expect(page.get('results').text()).toContain('新馆')
     expect(page.wrapper.text()).not.toContain('旧馆')
   })
 })

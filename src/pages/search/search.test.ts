@@ -1,15 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { useFakePlatform, type FakePlatform } from '@/platform/fake'
+import type { FakePlatform } from '@/platform/fake'
 import { splitUrl } from '@/platform/router/page-context'
-import { mountPage, reply, sentTo } from '@/test/page'
+import { boot, reply, type Harness, type Page } from '@/test/page'
 import Search from './search.vue'
 import { withKeyword } from './history'
-
-let fake: FakePlatform
-beforeEach(() => {
-  fake = useFakePlatform()
-  fake.http.routes = { 'api/index/hotword': () => reply(1, [{ keyword: '雾都疑云' }]) }
-})
 
 const ten = Array.from({ length: 10 }, (_, i) => `k${i}`)
 
@@ -24,12 +18,15 @@ describe('search history', () => {
 })
 
 describe('search page', () => {
-  async function openSearch(query: Record<string, string> = {}) {
-    const page = mountPage(Search, 'pages/search/search', query)
-    await page.open()
-    return page
-  }
-  const submit = async (page: Awaited<ReturnType<typeof openSearch>>, kw: string) => {
+  let h: Harness
+  let fake: FakePlatform
+  beforeEach(() => {
+    h = boot({ launch: false, routes: { getHotword: reply(1, [{ keyword: '雾都疑云' }]) } })
+    fake = h.fake
+  })
+
+  const openSearch = (query: Record<string, string> = {}) => h.open(Search, 'pages/search/search', query)
+  const submit = async (page: Page, kw: string) => {
     const input = page.wrapper.find('input')
     await input.setValue(kw)
     await input.trigger('keypress', { key: 'Enter', keyCode: 13 })
@@ -38,7 +35,7 @@ describe('search page', () => {
   it('asks for the hot words of its scope, 1 when none is given', async () => {
     await openSearch()
     await openSearch({ flag: '2' })
-    expect(sentTo(fake.http.sent, 'api/index/hotword')).toEqual([{ flag: 1 }, { flag: 2 }])
+    expect(h.sentTo('getHotword')).toEqual([{ flag: 1 }, { flag: 2 }])
   })
 
   it.each(['猫 & 老鼠', 'a=b&c=d', '100% 嫌疑人', '#1?'])('the keyword %s reaches the results whole and goes into the history', async (kw) => {
@@ -61,6 +58,6 @@ describe('search page', () => {
     expect(entries().map((e) => e.text())).toEqual(['b', 'a'])
     await page.wrapper.find('.search__clear').trigger('click')
     expect(fake.storage.get('historyKw')).toBe('')
-    expect(page.wrapper.find('[data-test="history"]').exists()).toBe(false)
+    expect(page.has('history')).toBe(false)
   })
 })

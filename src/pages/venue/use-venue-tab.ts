@@ -2,13 +2,14 @@ import { reactive } from 'vue'
 import { $api } from '@/api'
 import { venueRows, type VenueSummary } from '@/api/discovery'
 import { useAppEvent } from '@/common/bus'
-import { locateCity, readCity } from '@/common/city'
+import { readCity } from '@/common/city'
 import { isReportedFailure } from '@/common/request/http'
 import { usePagedList } from '@/composables/use-paged-list'
 import { platform } from '@/platform'
-import { onLoad, usePageContext } from '@/platform/router/page-context'
+import { onLoad } from '@/platform/router/page-context'
 import { usePageTimers } from '@/composables/use-page-timers'
 import { useLatest } from '@/composables/use-latest'
+import { useLocateCity } from '@/composables/use-locate-city'
 import { openVenue } from '@/common/open'
 
 /** VenueSortType: the list's sort, sent as `type`; the tab index is the sort minus 1. */
@@ -19,7 +20,6 @@ export const LIST_DELAY = 100
 
 /** The venue tab: city, recommended strip, and the venues of the city by distance, rating or sales. */
 export function useVenueTab() {
-  const ctx = usePageContext()
   const state = reactive({
     currentCity: '',
     latitude: '' as number | '',
@@ -63,20 +63,13 @@ export function useVenueTab() {
   }
 
   const { later } = usePageTimers()
-  function getLocation() {
-    locateCity()
-      .then(({ pos, city }) => {
-        if (ctx?.unloaded) return
-        state.latitude = pos.latitude
-        state.longitude = pos.longitude
-        // A failed geocoding asks with the empty city.
-        state.currentCity = city ?? ''
-        later(reloadAll, LIST_DELAY)
-      })
-      .catch(() => {
-        // No position: nothing is asked for.
-      })
-  }
+  const getLocation = useLocateCity((pos, city) => {
+    state.latitude = pos.latitude
+    state.longitude = pos.longitude
+    // A failed geocoding asks with the empty city.
+    state.currentCity = city ?? ''
+    later(reloadAll, LIST_DELAY)
+  })
 
   function changeTab(i: number) {
     state.jsTabCur = i

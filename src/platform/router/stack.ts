@@ -107,6 +107,14 @@ export function createStack(pages: PageTable, history?: HistoryLike, opts: Stack
     return false
   }
 
+  /** A known page that is not a tab page (those open only through switchTab). */
+  function stackable(url: string, what: string): boolean {
+    if (!known(url, what)) return false
+    if (!isTabPage(url)) return true
+    console.warn(`${what}: ${normalizePath(url)} is a tab page; use switchTab`)
+    return false
+  }
+
   /** Called by the page frame once the page's component has mounted. */
   function pageMounted(e: PageEntry) {
     if (e.loaded || e.ctx.unloaded) return
@@ -130,11 +138,7 @@ export function createStack(pages: PageTable, history?: HistoryLike, opts: Stack
 
   const router: Router = {
     navigateTo(url) {
-      if (!known(url, 'navigateTo')) return
-      if (isTabPage(url)) {
-        console.warn(`navigateTo: ${normalizePath(url)} is a tab page; use switchTab`)
-        return
-      }
+      if (!stackable(url, 'navigateTo')) return
       hide(top())
       const e = makeEntry(url)
       state.stack.push(e)
@@ -142,11 +146,7 @@ export function createStack(pages: PageTable, history?: HistoryLike, opts: Stack
       history?.push(hashOf(e.ctx), state.stack.length - 1)
     },
     redirectTo(url) {
-      if (!known(url, 'redirectTo')) return
-      if (isTabPage(url)) {
-        console.warn(`redirectTo: ${normalizePath(url)} is a tab page; use switchTab`)
-        return
-      }
+      if (!stackable(url, 'redirectTo')) return
       const old = state.stack.pop()
       if (old && !old.tab) unload(old)
       else hide(old)

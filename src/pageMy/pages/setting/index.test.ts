@@ -71,6 +71,7 @@ describe('sign-out and cancellation', () => {
   ] as const)('%s: sent once however often tapped; clears the store, logs IM out and restarts at sign-in 1000 ms later', async (hook, method, msg, toast) => {
     h.route({ removeAlias: reply(1), [method]: reply(1, null, msg) })
     const p = await open()
+    h.fake.tabBar.badges[3] = '3'
     await p.tap(hook)
     await p.tap(hook)
     await p.tap(hook)
@@ -78,6 +79,7 @@ describe('sign-out and cancellation', () => {
     expect(h.calls().slice(-2)).toEqual(['removeAlias', method])
     expect(h.toasts()).toEqual([toast])
     expect(h.fake.storage.get('userinfo')).toBe('')
+    expect(h.fake.tabBar.badges[3]).toBe('')
     expect(h.tim.calls).toContainEqual({ op: 'logout' })
     expect(h.fake.router.calls).toEqual([])
     await vi.advanceTimersByTimeAsync(1000)

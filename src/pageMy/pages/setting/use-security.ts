@@ -3,18 +3,16 @@ import { $api } from '@/api'
 import { bindStatus } from '@/api/account'
 import { myInfo } from '@/api/my'
 import { id as idOf, isRecord } from '@/api/read'
-import { saveUserInfo } from '@/app/sign-in'
 import { getUserInfo } from '@/common/globals'
 import { answered, quiet } from '@/common/quiet'
 import { useLatest } from '@/composables/use-latest'
 import { toast } from '@/composables/use-form'
 import { usePageTimers } from '@/composables/use-page-timers'
-import { weixinCode } from '@/composables/use-identity-sign-in'
+import { signInOrBind, weixinCode } from '@/composables/use-identity-sign-in'
 import { platform } from '@/platform'
 import { onShow } from '@/platform/router/page-context'
 import { createBusy } from '@/utils/busy'
 
-export const HOME = '/pages/index/index'
 /** The WeChat binding states of `checkBindWeixin`: 1 none bound, 2 bound. */
 export const WX_UNBOUND = 1
 export const WX_BOUND = 2
@@ -66,14 +64,7 @@ export function useSecurity() {
     }
     toast(r.msg, undefined, 'success')
     if (r.code === 1) restarting = true
-    later(() => {
-      if (r.code === 1 && isRecord(r.data)) {
-        saveUserInfo(r.data)
-        platform.router.reLaunch(HOME)
-      } else if (r.code === 2 && isRecord(r.data) && typeof r.data.openid === 'string' && r.data.openid) {
-        platform.router.navigateTo(`/pages/auth/bindtel?openid=${encodeURIComponent(r.data.openid)}`)
-      }
-    }, 1000)
+    later(() => signInOrBind(r), 1000)
   }
 
   async function unbind() {

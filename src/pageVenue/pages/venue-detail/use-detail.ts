@@ -17,20 +17,8 @@ export const VENUE_MAP = '/pageVenue/pages/venue-detail/map'
 export const VENUE_NOTICE = '/pageVenue/pages/notice/notice'
 export const VENUE_COMMENT = '/pageVenue/pages/venue-comment/index'
 
-const fields = (s: string) => s.split(/\D+/)
-
-/** "09月10日" from "2021-09-10", the digits as written; nothing for an empty value. */
-export function zujuDate(sdate: string): string {
-  if (!sdate) return ''
-  const p = fields(sdate)
-  return `${p[1] ?? ''}月${p[2] ?? ''}日`
-}
-
-/** "下午场 14:00": 上午 before noon by the hour of `begin`, else 下午. */
-export function zujuStart(begin: string): string {
-  const hour = Number(fields(begin)[0])
-  return `${hour < 12 ? '上午' : '下午'}场 ${begin}`
-}
+/** A group game's date and start, as its rows show them. */
+export { getMonthDay as zujuDate, getHalfDayStart as zujuStart } from '@/utils'
 
 export const zujuWeek = (sdate: string, now?: number) => (sdate ? getWeek(sdate, now) : '')
 

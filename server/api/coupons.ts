@@ -1,0 +1,124 @@
+// Coupons: the venue coupons on offer and their claims, and each user's wallet. The wallet holds
+// the claimed venue coupons, the platform coupons a booking may take (zuju.ts; spent ones read as
+// used) and, for the seeded players, coupons in every status.
+import { defineMethod } from '../registry'
+import { fail, noData, ok } from '../lib/reply'
+import { id, int, pageOf, paging } from '../lib/params'
+import type { State } from '../state'
+import { userCouponId } from './zuju'
+import { seedDiscovery } from '../seed/discovery'
+
+export interface CouponOffer {
+  id: number
+  /** The issuing venue's merchant account. */
+  admin_id: number
+  title: string
+  youhui: string
+  valid_day: number
+}
+
+/** A coupon held, as the wallet lists it. */
+export interface HeldCoupon {
+  user_id: number
+  /** 1 unused, 3 expired, 5 used. */
+  status: number
+  shop_name: string
+  valid_sdate: string
+  valid_edate: string
+  /** Absent on a row the wallet carries without its coupon. */
+  mycoupon: { title: string; youhui: string; type: number; admin_id: number } | null
+}
+
+export interface CouponsSlice {
+  offers: CouponOffer[]
+  claims: { user_id: number; offer_id: number; at: string }[]
+  held: HeldCoupon[]
+}
+
+const day = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+const plusDays = (from: string, n: number) => {
+  const d = new Date(`${from}T00:00:00`)
+  d.setDate(d.getDate() + n)
+  return day(d)
+}
+
+function seedHeld(): HeldCoupon[] {
+  const { venues } = seedDiscovery()
+  const name = (adminId: number) => venues.find((v) => v.admin_id === adminId)?.name ?? ''
+  const rows: HeldCoupon[] = []
+  for (const user_id of [1001, 1002]) {
+    const venue = (status: number, title: string, youhui: string, admin_id: number, from: string, to: string) =>
+      rows.push({ user_id, status, shop_name: name(admin_id), valid_sdate: from, valid_edate: to, mycoupon: { title, youhui, type: 1, admin_id } })
+    venue(3, '周末畅玩券', '15', 4002, '2029-10-01', '2029-10-31')
+    venue(5, '新客立减券', '8', 4001, '2029-11-01', '2029-12-31')
+    // A mall shop's coupon, and one of a kind this client does not spend anywhere.
+    rows.push({ user_id, status: 1, shop_name: '剧本书屋', valid_sdate: '2030-01-01', valid_edate: '2030-12-31', mycoupon: { title: '商城满减券', youhui: '12', type: 30, admin_id: 4004 } })
+    rows.push({ user_id, status: 1, shop_name: name(4001), valid_sdate: '2030-01-01', valid_edate: '2030-12-31', mycoupon: { title: '店庆纪念券', youhui: '6', type: 9, admin_id: 4001 } })
+  }
+  rows.push({ user_id: 1001, status: 3, shop_name: '', valid_sdate: '2029-01-01', valid_edate: '2029-02-01', mycoupon: null })
+  return rows
+}
+
+export const seed = (): CouponsSlice => ({
+  offers: [
+    { id: 801, admin_id: 4001, title: '新客立减券', youhui: '10', valid_day: 30 },
+    { id: 802, admin_id: 4001, title: '周末畅玩券', youhui: '20', valid_day: 15 },
+    { id: 803, admin_id: 4002, title: '夜场专享券', youhui: '15', valid_day: 7 },
+    { id: 804, admin_id: 4003, title: '好友同行券', youhui: '8', valid_day: 30 },
+  ],
+  claims: [],
+  held: seedHeld(),
+})
+
+const venueName = (state: State, adminId: number) => state.discovery.venues.find((v) => v.admin_id === adminId)?.name ?? ''
+
+/** A user's wallet, newest first. */
+function wallet(state: State, userId: number): HeldCoupon[] {
+  const claimed = state.coupons.claims
+    .filter((c) => c.user_id === userId)
+    .flatMap((c): HeldCoupon[] => {
+      const o = state.coupons.offers.find((x) => x.id === c.offer_id)
+      if (!o) return []
+      const shop_name = venueName(state, o.admin_id)
+      return [{ user_id: userId, status: 1, shop_name, valid_sdate: c.at, valid_edate: plusDays(c.at, o.valid_day), mycoupon: { title: o.title, youhui: o.youhui, type: 1, admin_id: o.admin_id } }]
+    })
+  const platform = state.zuju.coupons.map((k): HeldCoupon => ({
+    user_id: userId,
+    status: state.zuju.usedCoupons.has(userCouponId(userId, k)) ? 5 : 1,
+    shop_name: '',
+    valid_sdate: '2030-01-01',
+    valid_edate: '2030-12-31',
+    mycoupon: { title: k.minCents ? `满${k.minCents / 100}减${k.youhui}` : `无门槛减${k.youhui}`, youhui: k.youhui, type: 0, admin_id: 0 },
+  }))
+  const seeded = state.coupons.held.filter((h) => h.user_id === userId)
+  return [...claimed.reverse(), ...platform, ...seeded]
+}
+
+defineMethod('getVenueCoupons', (_p, { state, user }) => {
+  const rows = state.coupons.offers.map((o) => ({
+    id: o.id,
+    admin_id: o.admin_id,
+    shop_name: venueName(state, o.admin_id),
+    title: o.title,
+    youhui: o.youhui,
+    valid_day: o.valid_day,
+    has: user && state.coupons.claims.some((c) => c.user_id === user.id && c.offer_id === o.id) ? 1 : 0,
+  }))
+  return ok(rows)
+}, { signedIn: false })
+
+defineMethod('receiveCoupon', (p, { state, user }) => {
+  const offer = state.coupons.offers.find((o) => o.id === id(p.coupon_id))
+  if (!offer) return fail('优惠券不存在')
+  if (state.coupons.claims.some((c) => c.user_id === user.id && c.offer_id === offer.id)) return fail('您已领取过该优惠券')
+  state.coupons.claims.push({ user_id: user.id, offer_id: offer.id, at: day(new Date()) })
+  return ok(null, '领取成功')
+}, { signedIn: true })
+
+/** Pages by `size`, as the wallet asks. */
+defineMethod('myCouponList', (p, { state, user }) => {
+  const status = int(p.status) ?? 0
+  const rows = wallet(state, user.id).filter((h) => status === 0 || h.status === status)
+  if (!rows.length) return noData('暂无优惠券')
+  return ok(pageOf(rows, paging({ page: p.page, pagesize: p.size })).map(({ user_id: _u, ...r }) => r))
+}, { signedIn: true })
