@@ -25,7 +25,8 @@ describe('coupons', () => {
 
   it('a platform coupon spent on a paid booking moves to used', async () => {
     expect((await wallet(5)).code).toBe(401)
-    const slot = server.state.zuju.slots.find((s) => s.drama_id === 301)!
+    // Script 301's first slot tomorrow is open.
+    const slot = { id: 30110 }
     const r = await server.call('startZuju', { type: 'APP', openid: '', drama_id: 301, ds_id: slot.id, is_all: 0, man_num: 1, woman_num: 0, coupon_id: 3, user_coupon_id: 20013, remark: '', is_fancuan: 1 }, { token: bai })
     await server.app.inject({ method: 'POST', url: PAY_NOTIFY_ROUTE, payload: { prepayid: r.data.prepay_id } })
     await server.call('zujuCoupon', { money: 1 }, { token: bai })

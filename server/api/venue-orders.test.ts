@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { standIn, type StandIn } from '../test-client'
 import { PAY_NOTIFY_ROUTE } from './pay'
+import { scheduleOf } from './scripts'
 import { VENUE_ORDER_ADMIN_ROUTE } from './venue-orders'
 
 let server: StandIn
@@ -12,7 +13,8 @@ beforeEach(async () => {
 })
 afterEach(() => server.close())
 
-const slot = () => server.state.zuju.slots.find((s) => s.drama_id === 301)!
+// Script 301's first slot tomorrow is open.
+const slot = () => Object.values(scheduleOf(server.state.scripts.scripts.find((r) => r.id === 301)!)).flat().find((s) => s.id === 30110)!
 const paid = (prepayid: string) => server.app.inject({ method: 'POST', url: PAY_NOTIFY_ROUTE, payload: { prepayid } })
 const setStatus = (id: number, status: number) => server.app.inject({ method: 'POST', url: VENUE_ORDER_ADMIN_ROUTE, payload: { id, status } })
 const list = (status: number, page = 1, token = bai) => server.call('venueOrderList', { status, page, pagesize: 10 }, { token })

@@ -11,6 +11,7 @@ import { picture } from '../lib/picture'
 import type { State } from '../state'
 import type { VenueOrder } from './booking-orders'
 import { prepayFor, settle } from './zuju'
+import { scriptSlot } from './scripts'
 
 export interface VenueReview {
   user_id: number
@@ -39,9 +40,10 @@ const yuan = (c: number) => (c / 100).toFixed(2)
 const DURATION = '4小时'
 
 /** The script, slot and venue an order reads from the other areas. */
-function context(state: State, o: VenueOrder) {
+function context(ctx: MethodContext, o: VenueOrder) {
+  const { state } = ctx
   const drama = state.discovery.dramas.find((d) => d.drama_id === o.drama_id)
-  const slot = state.zuju.slots.find((s) => s.id === o.ds_id)
+  const slot = scriptSlot(ctx, o.drama_id, o.ds_id)?.slot
   const venue = state.discovery.venues.find((v) => v.admin_id === o.shop_id)
   return { drama, slot, venue }
 }
@@ -50,7 +52,7 @@ function context(state: State, o: VenueOrder) {
 export const redemptionCode = (o: VenueOrder) => String(100000000000000 + ((o.id * 7919 + o.order_id * 104729) % 900000000000000))
 
 function row(ctx: MethodContext, o: VenueOrder) {
-  const { drama, slot, venue } = context(ctx.state, o)
+  const { drama, slot, venue } = context(ctx, o)
   return {
     zhuju_id: o.id,
     shop_list: { name: venue?.name ?? '' },
@@ -83,7 +85,7 @@ defineMethod('venueOrderDetails', (p, ctx) => {
   settle(ctx.state)
   const o = mine(ctx.state, ctx.user.id, id(p.id))
   if (!o) return fail('订单不存在')
-  const { slot, venue } = context(ctx.state, o)
+  const { slot, venue } = context(ctx, o)
   const r = row(ctx, o)
   return ok({
     order: {
