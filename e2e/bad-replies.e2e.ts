@@ -67,6 +67,11 @@ const PAGES: PageRow[] = [
   { name: 'reset password', address: '/#/pages/auth/forgetpwd' },
   { name: 'bind phone', address: '/#/pages/auth/bindtel' },
   { name: 'chat', address: '/#/pageMessage/pages/chat?uid=1002', signedIn: true },
+  { name: 'venue orders', address: '/#/pageMy/pages/order/order-venue/list', signedIn: true },
+  { name: 'venue order detail', address: '/#/pageMy/pages/order/order-venue/detail?id=107', signedIn: true },
+  { name: 'venue order review', address: '/#/pageMy/pages/order/order-venue/comment?id=105', signedIn: true },
+  { name: 'venue coupons', address: '/#/pages/coupons/index' },
+  { name: 'my coupons', address: '/#/pageMy/pages/coupons/coupons', signedIn: true },
 ]
 
 /** Markup and links that would run if a reply's text reached the page unsanitised. */
