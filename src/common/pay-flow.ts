@@ -3,10 +3,8 @@
 // the site's own).
 import { computed, ref } from 'vue'
 import { platform } from '@/platform'
+import { REFRESH_ORDER_KEY } from './refresh'
 import { createPayAction, isPrepayRecord, MOVE_ON_MS, type PayOutcome, type PaySite, type PrepayInfo } from './pay'
-
-/** Storage flag by which an order screen tells the next order list shown to reload its tab. */
-export const REFRESH_ORDER_KEY = 'refreshOrder'
 
 /** Marks the orders as changed, for the order list shown next. */
 export function markOrdersChanged(): void {

@@ -5,6 +5,9 @@ import { platform } from '@/platform'
 
 export const REFRESH_KEY = 'refresh'
 
+/** Set by a screen that changed an order; the first order list shown afterwards reloads and removes it. */
+export const REFRESH_ORDER_KEY = 'refreshOrder'
+
 function tags(): string[] {
   const v = platform.storage.get(REFRESH_KEY)
   if (typeof v === 'string') return v ? [v] : []

@@ -2,18 +2,16 @@ import { ref, shallowRef, type Ref } from 'vue'
 import { isRecord } from '@/api/read'
 import type { ReplyEnvelope } from '@/common/request/http'
 import { isReportedFailure } from '@/common/request/http'
+import { REFRESH_ORDER_KEY } from '@/common/refresh'
 import { platform } from '@/platform'
 import { onShow } from '@/platform/router/page-context'
 import { useLatest } from './use-latest'
 
-/** Set by a screen that changed an order; the first order list shown afterwards reloads and removes it. */
-export const REFRESH_ORDER = 'refreshOrder'
-
 /** On each show of the page: when `refreshOrder` is set, removes it and runs `reload`. */
 export function onRefreshOrder(reload: () => void) {
   onShow(() => {
-    if (!platform.storage.get(REFRESH_ORDER)) return
-    platform.storage.remove(REFRESH_ORDER)
+    if (!platform.storage.get(REFRESH_ORDER_KEY)) return
+    platform.storage.remove(REFRESH_ORDER_KEY)
     reload()
   })
 }

@@ -4,7 +4,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import type { ReplyEnvelope } from '@/common/request/http'
 import { useFakePlatform, type FakePlatform } from '@/platform/fake'
 import { createPageContext, PAGE_CONTEXT, runHook } from '@/platform/router/page-context'
-import { REFRESH_ORDER } from './use-paged-list'
+import { REFRESH_ORDER_KEY } from '@/common/refresh'
 import { useTabbedList, type TabbedListOptions } from './use-tabbed-list'
 
 const env = (data: unknown): ReplyEnvelope<unknown> => ({ code: 1, msg: '', data })
@@ -72,10 +72,10 @@ describe('tabbed list', () => {
     await answerAll()
     runHook(ctx, 'show')
     expect(asked).toHaveLength(0)
-    fake.storage.set(REFRESH_ORDER, true)
+    fake.storage.set(REFRESH_ORDER_KEY, true)
     runHook(ctx, 'show')
     expect(asked.map((a) => [a.status, a.page])).toEqual([[6, 1]])
-    expect(fake.storage.get(REFRESH_ORDER)).toBeFalsy()
+    expect(fake.storage.get(REFRESH_ORDER_KEY)).toBeFalsy()
     await answerAll()
     expect(tabs.lists.map((l) => l.list.value.length)).toEqual([0, 0, 10])
   })

@@ -65,6 +65,13 @@ describe('my coupons', () => {
     expect(h.fake.router.lastUrl() || null).toBe(url)
   })
 
+  it('a last page whose rows all came without their coupon shows "暂无优惠券"', async () => {
+    h.route({ myCouponList: reply(1, [held(1, { mycoupon: null }), held(3, { mycoupon: 'x' })]) })
+    const page = await open()
+    expect(cards(page)).toHaveLength(0)
+    expect(page.wrapper.text()).toContain('暂无优惠券')
+  })
+
   it('401 is an empty wallet: "暂无优惠券" and no further page', async () => {
     h.route({ myCouponList: reply(401, null, '暂无') })
     const page = await open()

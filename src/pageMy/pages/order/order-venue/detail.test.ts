@@ -50,6 +50,11 @@ describe('venue order detail', () => {
     expect(h.fake.phone.calls).toEqual(['021-1234'])
   })
 
+  it('an order whose total did not come reads a subtotal of ￥0.00, not a negative one', async () => {
+    const page = await openDetail(order({ total_money: undefined }))
+    expect(text(page, 'sum')).toMatch(/已优惠 -￥5\.00\s*小计：￥0\.00/)
+  })
+
   it('pays an unpaid order once from its stored record, records the flow, joins the game\'s chat and goes back a second later', async () => {
     h.route({ insertOrderFlow: reply(1) })
     h.tim.groups['9501'] = { group: { groupID: '9501', name: 'ZJ_GROUP9501', type: 'Meeting' }, members: [] } as never

@@ -115,8 +115,8 @@ export function useVenueOrderDetail() {
     cancelOpen,
     pay,
     busy: computed(() => form.busy.value || pay.busy.value),
-    /** The subtotal: the total less the coupon. */
-    subtotalCents: computed(() => (orderInfo.value ? orderInfo.value.totalCents - orderInfo.value.couponCents : 0)),
+    /** The subtotal: the total less the coupon, never below nothing (a reply without its total). */
+    subtotalCents: computed(() => (orderInfo.value ? Math.max(0, orderInfo.value.totalCents - orderInfo.value.couponCents) : 0)),
     cancelOrder,
     sureCancel,
     handleCopy,
