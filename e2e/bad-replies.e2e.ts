@@ -82,6 +82,16 @@ const PAGES: PageRow[] = [
   { name: 'venue script', address: '/#/pageVenue/pages/all-juben/detail?id=301' },
   { name: 'host', address: '/#/pageVenue/pages/venue-host/index?id=2001' },
   { name: 'host reviews', address: '/#/pageVenue/pages/venue-host/comment?id=2001', signedIn: true },
+  { name: 'address book', address: '/#/pageMy/pages/address/index?emit=order', signedIn: true },
+  { name: 'add address', address: '/#/pageMy/pages/address/add', signedIn: true },
+  { name: 'edit address', address: '/#/pageMy/pages/address/edit', signedIn: true },
+  { name: 'door order confirmation', address: '/#/pageVenue/pages/venue-order/ordsure', signedIn: true },
+  { name: 'door orders', address: '/#/pageMy/pages/order/order-host/list', signedIn: true },
+  { name: 'door order', address: '/#/pageMy/pages/order/order-host/detail?id=801&hostid=2001', signedIn: true },
+  { name: 'door order review', address: '/#/pageMy/pages/order/order-host/comment?id=806&hostid=2001', signedIn: true },
+  { name: 'host door orders', address: '/#/pageMy/pages/order/order-dm/list', signedIn: true },
+  { name: 'host door order', address: '/#/pageMy/pages/order/order-dm/detail?id=802', signedIn: true },
+  { name: 'refuse door order', address: '/#/pageMy/pages/order/order-dm/refuse?id=802', signedIn: true },
 ]
 
 /** Markup and links that would run if a reply's text reached the page unsanitised. */
