@@ -1,6 +1,7 @@
 // Replies that are not what the client expects: the home tab stays up, the request layer alone tells
 // the user, and nothing reaches the console as an error.
 import { expect, test } from './fixtures'
+import { signIn, withStore } from './pages/discovery'
 
 /** Answers one server path of the stand-in with the given reply. */
 function answer(status: number, body: string, contentType = 'application/json') {
@@ -54,6 +55,13 @@ interface PageRow {
   address: string
   /** Opened with a stored sign-in (its token is stale: every reply here is a bad one anyway). */
   signedIn?: boolean
+  /**
+   * Opened signed in for real with this seeded account (its phone), so the bad replies are made
+   * from the real ones of the methods that need sign-in.
+   */
+  account?: string
+  /** Records in the local store when the page opens (what an earlier page hands over). */
+  store?: Record<string, unknown>
 }
 
 const PAGES: PageRow[] = [
@@ -67,6 +75,10 @@ const PAGES: PageRow[] = [
   { name: 'reset password', address: '/#/pages/auth/forgetpwd' },
   { name: 'bind phone', address: '/#/pages/auth/bindtel' },
   { name: 'chat', address: '/#/pageMessage/pages/chat?uid=1002', signedIn: true },
+  { name: 'booking', address: '/#/pageVenue/pages/venue-order/order', account: '13800000001', store: { playInfo: { id: 30110, drama_id: 301, sdate: '', begin: '13:00', end: '17:00' } } },
+  { name: 'group game', address: '/#/pageVenue/pages/zuju-detail/detail?id=8108', account: '13800000001' },
+  { name: 'group game, the venue', address: '/#/pageVenue/pages/zuju-detail/detail?role=merchant&id=8108', account: '13800000004' },
+  { name: 'host picker', address: '/#/pageMy/pages/choose-host/index?id=108', account: '13800000004' },
 ]
 
 /** Markup and links that would run if a reply's text reached the page unsanitised. */
@@ -113,7 +125,8 @@ const BAD_REPLIES: BadReply[] = [
 
 for (const row of PAGES) {
   for (const bad of BAD_REPLIES) {
-    test(`${row.name} with every reply ${bad.name}`, async ({ app, page, problems }) => {
+    test(`${row.name} with every reply ${bad.name}`, async ({ app, page, problems, request }) => {
+      if (row.account || row.store) await withStore(page, { ...row.store, ...(row.account ? { userinfo: await signIn(request, row.account, 'tovela123') } : {}) })
       if (row.signedIn) {
         await page.addInitScript(() => {
           if (!sessionStorage.getItem('seeded')) localStorage.setItem('tovela:userinfo', JSON.stringify({ token: 'stale-token', id: 1001, user_id: 1001 }))
