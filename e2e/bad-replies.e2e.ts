@@ -133,12 +133,10 @@ for (const row of PAGES) {
           sessionStorage.setItem('seeded', '1')
         })
       }
-      const held: (() => void)[] = []
       await page.route('**/api/**', async (route) => {
-        if (!bad.reply) {
-          held.push(() => void route.abort().catch(() => {}))
-          return
-        }
+        // A stalled request stays held until the page closes: aborting it at the end would report a
+        // failed load after the expected lines are sorted out.
+        if (!bad.reply) return
         const real = await route.fetch()
         let body: { code?: Json; msg?: Json; data?: Json } = {}
         try {
@@ -174,7 +172,6 @@ for (const row of PAGES) {
       const live = page.locator('[onerror], [onclick], script:not([src]):not([type="module"]), a[href^="javascript:"], img[src^="javascript:"]')
       expect(await live.evaluateAll((els) => els.map((e) => e.outerHTML.slice(0, 200)))).toEqual([])
 
-      held.forEach((release) => release())
       // Chromium reports failed loads of the bad replies themselves as console errors; those are expected.
       const expected = /status of 500\b|net::ERR_FAILED|Failed to load resource/
       const rest = problems.filter((p) => !expected.test(p))
