@@ -1,6 +1,7 @@
 // Replies that are not what the client expects: the home tab stays up, the request layer alone tells
 // the user, and nothing reaches the console as an error.
 import { expect, test } from './fixtures'
+import { signIn, withStore } from './pages/discovery'
 
 /** Answers one server path of the stand-in with the given reply. */
 function answer(status: number, body: string, contentType = 'application/json') {
@@ -54,6 +55,13 @@ interface PageRow {
   address: string
   /** Opened with a stored sign-in (its token is stale: every reply here is a bad one anyway). */
   signedIn?: boolean
+  /**
+   * Opened signed in for real with this seeded account (its phone), so the bad replies are made
+   * from the real ones of the methods that need sign-in.
+   */
+  account?: string
+  /** Records in the local store when the page opens (what an earlier page hands over). */
+  store?: Record<string, unknown>
 }
 
 const PAGES: PageRow[] = [
@@ -82,11 +90,25 @@ const PAGES: PageRow[] = [
   { name: 'venue script', address: '/#/pageVenue/pages/all-juben/detail?id=301' },
   { name: 'host', address: '/#/pageVenue/pages/venue-host/index?id=2001' },
   { name: 'host reviews', address: '/#/pageVenue/pages/venue-host/comment?id=2001', signedIn: true },
-  { name: 'favourites', address: '/#/pageMy/pages/my-favorite/list', signedIn: true },
-  { name: 'likes', address: '/#/pageMy/pages/my-like/list', signedIn: true },
-  { name: 'history', address: '/#/pageMy/pages/my-history/list', signedIn: true },
-  { name: 'my scripts', address: '/#/pageMy/pages/my-jblist/list', signedIn: true },
-  { name: 'settle-in', address: '/#/pageMy/pages/enter/index?type=2', signedIn: true },
+  { name: 'address book', address: '/#/pageMy/pages/address/index?emit=order', signedIn: true },
+  { name: 'add address', address: '/#/pageMy/pages/address/add', signedIn: true },
+  { name: 'edit address', address: '/#/pageMy/pages/address/edit', signedIn: true },
+  { name: 'door order confirmation', address: '/#/pageVenue/pages/venue-order/ordsure', signedIn: true },
+  { name: 'door orders', address: '/#/pageMy/pages/order/order-host/list', signedIn: true },
+  { name: 'door order', address: '/#/pageMy/pages/order/order-host/detail?id=801&hostid=2001', signedIn: true },
+  { name: 'door order review', address: '/#/pageMy/pages/order/order-host/comment?id=806&hostid=2001', signedIn: true },
+  { name: 'host door orders', address: '/#/pageMy/pages/order/order-dm/list', signedIn: true },
+  { name: 'host door order', address: '/#/pageMy/pages/order/order-dm/detail?id=802', signedIn: true },
+  { name: 'refuse door order', address: '/#/pageMy/pages/order/order-dm/refuse?id=802', signedIn: true },
+  { name: 'booking', address: '/#/pageVenue/pages/venue-order/order', account: '13800000001', store: { playInfo: { id: 30110, drama_id: 301, sdate: '', begin: '13:00', end: '17:00' } } },
+  { name: 'group game', address: '/#/pageVenue/pages/zuju-detail/detail?id=8108', account: '13800000001' },
+  { name: 'group game, the venue', address: '/#/pageVenue/pages/zuju-detail/detail?role=merchant&id=8108', account: '13800000004' },
+  { name: 'host picker', address: '/#/pageMy/pages/choose-host/index?id=108', account: '13800000004' },
+  { name: 'favourites', address: '/#/pageMy/pages/my-favorite/list', account: '13800000001' },
+  { name: 'likes', address: '/#/pageMy/pages/my-like/list', account: '13800000001' },
+  { name: 'history', address: '/#/pageMy/pages/my-history/list', account: '13800000001' },
+  { name: 'my scripts', address: '/#/pageMy/pages/my-jblist/list', account: '13800000001' },
+  { name: 'settle-in', address: '/#/pageMy/pages/enter/index?type=2', account: '13800000001' },
 ]
 
 /** Markup and links that would run if a reply's text reached the page unsanitised. */
@@ -133,19 +155,18 @@ const BAD_REPLIES: BadReply[] = [
 
 for (const row of PAGES) {
   for (const bad of BAD_REPLIES) {
-    test(`${row.name} with every reply ${bad.name}`, async ({ app, page, problems }) => {
+    test(`${row.name} with every reply ${bad.name}`, async ({ app, page, problems, request }) => {
+      if (row.account || row.store) await withStore(page, { ...row.store, ...(row.account ? { userinfo: await signIn(request, row.account, 'tovela123') } : {}) })
       if (row.signedIn) {
         await page.addInitScript(() => {
           if (!sessionStorage.getItem('seeded')) localStorage.setItem('tovela:userinfo', JSON.stringify({ token: 'stale-token', id: 1001, user_id: 1001 }))
           sessionStorage.setItem('seeded', '1')
         })
       }
-      const held: (() => void)[] = []
       await page.route('**/api/**', async (route) => {
-        if (!bad.reply) {
-          held.push(() => void route.abort().catch(() => {}))
-          return
-        }
+        // A stalled request stays held until the page closes: aborting it at the end would report a
+        // failed load after the expected lines are sorted out.
+        if (!bad.reply) return
         const real = await route.fetch()
         let body: { code?: Json; msg?: Json; data?: Json } = {}
         try {
@@ -181,7 +202,6 @@ for (const row of PAGES) {
       const live = page.locator('[onerror], [onclick], script:not([src]):not([type="module"]), a[href^="javascript:"], img[src^="javascript:"]')
       expect(await live.evaluateAll((els) => els.map((e) => e.outerHTML.slice(0, 200)))).toEqual([])
 
-      held.forEach((release) => release())
       // Chromium reports failed loads of the bad replies themselves as console errors; those are expected.
       const expected = /status of 500\b|net::ERR_FAILED|Failed to load resource/
       const rest = problems.filter((p) => !expected.test(p))

@@ -24,6 +24,12 @@ async function start(token = ann, form: Record<string, unknown> = {}) {
 }
 
 describe('group games', () => {
+  it('every seeded venue order has its game, which its viewers can open', async () => {
+    expect(await detail(8108, ann)).toMatchObject({ order: { id: 108, is_join: 2, zhuju_status: 2 }, members: [{ user_id: 1001, is_initiate: 1 }] })
+    expect(await detail(8109, ann)).toMatchObject({ order: { is_join: 1, zhuju_status: 1 }, members: [] })
+    expect(await detail(8108, yu)).toMatchObject({ order: { is_join: 0 } })
+  })
+
   it('a game is gathering once its starter has paid; joins, payments and leaves show in its detail', async () => {
     const coupons = (await server.call('zujuCoupon', { money: 256 }, { token: ann })).data
     expect(coupons.map((c: { youhui: string }) => c.youhui)).toEqual(['20', '10', '5'])
@@ -87,6 +93,6 @@ describe('group games', () => {
     const bookId = (await detail(game.order_id, ann)).order.id
     expect((await server.call('myAddHost', { id: hosts[0].id, book_id: bookId }, { token: merchant })).code).toBe(1)
     expect((await server.call('myAddHost', { id: hosts[0].id, book_id: bookId }, { token: ann })).code).toBe(0)
-    expect(server.state.zuju.games[0].hosts).toEqual([hosts[0].id])
+    expect(server.state.zuju.games.find((g) => g.order_id === game.order_id)?.hosts).toEqual([hosts[0].id])
   })
 })

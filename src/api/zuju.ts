@@ -1,7 +1,8 @@
 // Reply records of bookings and group games: the booking info of a play slot, coupon rows, the
 // group game's detail with its members, and the venue's hosts. A wrong shape reads as nothing, so
-// the page shows its placeholder.
+// the page shows its placeholder; a picture address reads as one the page may load.
 import { id, int, isRecord, list, text, type Raw } from './read'
+import { pictureUrl } from '@/utils/picture'
 
 /** The play slot the script page hands over under `playInfo`; only its two ids are read here. */
 export interface PlaySlotRef {
@@ -45,7 +46,7 @@ export function bookingInfo(data: unknown): BookingInfo | null {
   const content = isRecord(data.content) ? data.content : {}
   return {
     title: text(data.title),
-    cover: text(data.cover),
+    cover: pictureUrl(data.cover),
     price: text(data.price),
     dtag: text(data.dtag),
     duration: text(data.duration),
@@ -120,7 +121,7 @@ function member(r: Raw): ZujuMember | null {
     user_id: user,
     is_initiate: int(r.is_initiate) === 1,
     sex: int(r.sex),
-    avatar: text(r.avatar),
+    avatar: pictureUrl(r.avatar),
     nickname: text(r.nickname),
     sdate: text(r.sdate),
     begin: text(r.begin),
@@ -146,7 +147,7 @@ export function zujuDetail(data: unknown): ZujuDetail | null {
       current_woman: int(o.current_woman),
     },
     members: list(data.members, member),
-    venue: { cover: text(v.cover), name: text(v.name), city: text(v.city), address: text(v.address), mobile: text(v.mobile) },
+    venue: { cover: pictureUrl(v.cover), name: text(v.name), city: text(v.city), address: text(v.address), mobile: text(v.mobile) },
     book: text(content.book),
   }
 }
@@ -164,5 +165,5 @@ export const hostRows = (data: unknown) =>
   list(data, (r): HostRow | null => {
     const rowId = id(r.id)
     if (rowId === null) return null
-    return { id: rowId, user_id: id(r.user_id), avatar: text(r.avatar), nickname: text(r.nickname), gender: int(r.gender), bio: text(r.bio) }
+    return { id: rowId, user_id: id(r.user_id), avatar: pictureUrl(r.avatar), nickname: text(r.nickname), gender: int(r.gender), bio: text(r.bio) }
   })

@@ -34,10 +34,11 @@ export function getMonthDay(text: DateText): string {
   return p.length > 2 ? `${p[1]}月${p[2]}日` : ''
 }
 
-/** "下午场 14:00": 上午 before noon by the hour of `begin`, else 下午. */
+/** "下午场 14:00": 上午 before noon by the hour of `begin`, else 下午; "" when `begin` has no hour. */
 export function getHalfDayStart(begin: string): string {
-  const hour = Number(String(begin).split(/\D+/)[0])
-  return `${hour < 12 ? '上午' : '下午'}场 ${begin}`
+  const head = /^\s*(\d+)/.exec(String(begin))
+  if (!head) return ''
+  return `${Number(head[1]) < 12 ? '上午' : '下午'}场 ${begin}`
 }
 
 /** A script's tags from the one text the server sends, split at , ， ; ； - and |. */

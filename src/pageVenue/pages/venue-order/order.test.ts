@@ -45,6 +45,7 @@ async function tap(page: Page, selector: string) {
   await page.wrapper.find(selector).trigger('click')
   await flushPromises()
 }
+const count = (page: Page, stepper: 'male' | 'female') => Number((find(page, stepper).find('input').element as HTMLInputElement).value)
 const plus = (stepper: 'male' | 'female') => `[data-test="${stepper}"] .van-stepper__plus`
 const minus = (stepper: 'male' | 'female') => `[data-test="${stepper}"] .van-stepper__minus`
 const disabled = (page: Page, selector: string) => page.wrapper.find(selector).classes().includes('van-stepper__plus--disabled') || page.wrapper.find(selector).classes().includes('van-stepper__minus--disabled')
@@ -172,6 +173,25 @@ describe('booking a play slot', () => {
     await tap(page, minus('female'))
     await tap(page, '[data-test="buy"]')
     expect(page.wrapper.find('.pay-sheet__money').text()).toBe('￥78.80')
+  })
+
+  it('settles where the roles leave no room: a script without roles books nobody, and turning the option off keeps one player', async () => {
+    let page = await openOrder({ ...BOOKING, zujuInfo: reply(1, { ...INFO, man: null, woman: 'x' }) })
+    await vi.advanceTimersByTimeAsync(100)
+    expect(page.wrapper.find('.order-page--hidden').exists()).toBe(false)
+    expect([count(page, 'male'), count(page, 'female')]).toEqual([0, 0])
+    expect(find(page, 'buy').classes()).toContain('is-off')
+    page.wrapper.unmount()
+
+    // Two female roles only: one man booked by the option, the woman lowered to 0, then the option off.
+    page = await openOrder({ ...BOOKING, zujuInfo: reply(1, { ...INFO, man: 0, woman: 2 }) })
+    await tap(page, minus('female'))
+    expect([count(page, 'male'), count(page, 'female')]).toEqual([1, 0])
+    await find(page, 'reverse').trigger('click')
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(100)
+    expect([count(page, 'male'), count(page, 'female')]).toEqual([0, 1])
+    expect(disabled(page, minus('female'))).toBe(true)
   })
 
   it.each([

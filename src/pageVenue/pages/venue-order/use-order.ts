@@ -54,16 +54,24 @@ export function useOrder() {
   function checkNum() {
     const all = state.manNum + state.womanNum
     if (state.isReverse) {
-      state.maxMale = all - state.femaleNum
-      state.maxFemale = all - state.maleNum
+      state.maxMale = Math.max(0, all - state.femaleNum)
+      state.maxFemale = Math.max(0, all - state.maleNum)
     } else {
       state.maxMale = state.manNum
       state.maxFemale = state.womanNum
       state.maleNum = Math.min(state.maleNum, state.maxMale)
       state.femaleNum = Math.min(state.femaleNum, state.maxFemale)
+      // Lowered to nobody (the option went off with players of a sex the script has no role for):
+      // one player of a sex it has a role for stays booked.
+      if (state.maleNum + state.femaleNum === 0) {
+        if (state.maxFemale > 0) state.femaleNum = 1
+        else if (state.maxMale > 0) state.maleNum = 1
+      }
     }
-    state.minMale = state.femaleNum > 0 ? 0 : 1
-    state.minFemale = state.maleNum > 0 ? 0 : 1
+    // A minimum above its maximum would have the stepper and these bounds push the count to and fro
+    // for ever; where there is no room (a script without roles) nothing can be booked instead.
+    state.minMale = Math.min(state.femaleNum > 0 ? 0 : 1, state.maxMale)
+    state.minFemale = Math.min(state.maleNum > 0 ? 0 : 1, state.maxFemale)
     void nextTick().then(changePrice)
   }
 
