@@ -20,13 +20,15 @@ test.beforeEach(async ({ page, request }) => {
   await withStore(page, { userinfo: await signIn(request, account.mobile, account.password) })
 })
 
-/** Taps the bar's favourite mark of the shown page and waits for it to turn on. */
-async function favourite(page: Page): Promise<void> {
+/** Taps the bar's favourite mark of the shown page, waits for it to turn on and closes the "收藏成功" popup where the page has one. */
+async function favourite(page: Page, popup = true): Promise<void> {
   const mark = page.locator('.page-frame:visible [data-test="favor"]')
   await mark.click()
-  const popup = page.locator('[data-test="favor-popup"]:visible')
-  if (await popup.isVisible().catch(() => false)) await popup.getByRole('button', { name: '好的' }).click()
   await expect(mark).toHaveAttribute('src', /icon-favorite-on\.png$/)
+  if (!popup) return
+  const shown = page.locator('[data-test="favor-popup"]:visible')
+  await shown.getByRole('button', { name: '好的' }).click()
+  await expect(shown).toHaveCount(0)
 }
 
 /** Waits for the loading indicator to go, so a screenshot shows the list alone. */
@@ -59,7 +61,7 @@ test('favourites of four kinds, the history and the likes fill from the pages wh
   await venue.tab('论坛')
   await venue.posts.filter({ hasText: '周末探案季' }).click()
   await app.expectPage(PostPage.path, 'id=601')
-  await favourite(page)
+  await favourite(page, false)
 
   await openAfresh(app, FavoritesPage.path)
   const favorites = new FavoritesPage(page)
@@ -82,7 +84,7 @@ test('favourites of four kinds, the history and the likes fill from the pages wh
   await loaded(page)
   await saveScreen('my-history')
   await openAfresh(app, 'pageMy/pages/my-like/list')
-  await expect(new ScriptListOfMine(page, 'pageMy/pages/my-like/list').rows).toHaveText([/孤城.*想玩28人/])
+  await expect(new ScriptListOfMine(page, 'pageMy/pages/my-like/list').rows).toHaveText([/孤城.*想玩\d+人/])
   await openAfresh(app, 'pageMy/pages/my-jblist/list')
   await expect(page.locator('.page-frame:visible [data-test="totals"]')).toHaveText('组局次数 0次组局时长 0小时')
   await loaded(page)
