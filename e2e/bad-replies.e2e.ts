@@ -1,6 +1,7 @@
 // Replies that are not what the client expects: the home tab stays up, the request layer alone tells
 // the user, and nothing reaches the console as an error.
 import { expect, test } from './fixtures'
+import { signIn, withStore } from './pages/discovery'
 
 /** Answers one server path of the stand-in with the given reply. */
 function answer(status: number, body: string, contentType = 'application/json') {
@@ -54,6 +55,11 @@ interface PageRow {
   address: string
   /** Opened with a stored sign-in (its token is stale: every reply here is a bad one anyway). */
   signedIn?: boolean
+  /**
+   * Opened signed in for real with this seeded account (its phone), so the bad replies are made
+   * from the real ones of the methods that need sign-in.
+   */
+  account?: string
 }
 
 const PAGES: PageRow[] = [
@@ -67,6 +73,18 @@ const PAGES: PageRow[] = [
   { name: 'reset password', address: '/#/pages/auth/forgetpwd' },
   { name: 'bind phone', address: '/#/pages/auth/bindtel' },
   { name: 'chat', address: '/#/pageMessage/pages/chat?uid=1002', signedIn: true },
+  { name: 'my tab, a host', address: '/#/pages/my/index', account: '13800000003' },
+  { name: 'my tab, signed out', address: '/#/pages/my/index' },
+  { name: 'profile', address: '/#/pageMy/pages/editinfo/editinfo', account: '13800000001' },
+  { name: 'nickname', address: '/#/pageMy/pages/editinfo/nickname' },
+  { name: 'settings', address: '/#/pageMy/pages/setting/index?group=1', account: '13800000001' },
+  { name: 'password change', address: '/#/pageMy/pages/setting/editpwd', account: '13800000001' },
+  { name: 'account security', address: '/#/pageMy/pages/setting/security', account: '13800000001' },
+  { name: 'phone change', address: '/#/pageMy/pages/setting/changetel?tel=13800000001', account: '13800000001' },
+  { name: 'feedback', address: '/#/pageMy/pages/setting/feedback', account: '13800000001' },
+  { name: 'hotline', address: '/#/pageMy/pages/setting/kefu' },
+  { name: 'user agreement', address: '/#/pageMy/pages/setting/protocol?type=1' },
+  { name: 'pay view', address: `/#/pageVenue/pages/venue-order/h5alipay?url=${encodeURIComponent(`${process.env.E2E_BASE_URL ?? ''}standin/pay-page`)}` },
 ]
 
 /** Markup and links that would run if a reply's text reached the page unsanitised. */
@@ -113,19 +131,18 @@ const BAD_REPLIES: BadReply[] = [
 
 for (const row of PAGES) {
   for (const bad of BAD_REPLIES) {
-    test(`${row.name} with every reply ${bad.name}`, async ({ app, page, problems }) => {
+    test(`${row.name} with every reply ${bad.name}`, async ({ app, page, problems, request }) => {
+      if (row.account) await withStore(page, { userinfo: await signIn(request, row.account, 'tovela123') })
       if (row.signedIn) {
         await page.addInitScript(() => {
           if (!sessionStorage.getItem('seeded')) localStorage.setItem('tovela:userinfo', JSON.stringify({ token: 'stale-token', id: 1001, user_id: 1001 }))
           sessionStorage.setItem('seeded', '1')
         })
       }
-      const held: (() => void)[] = []
       await page.route('**/api/**', async (route) => {
-        if (!bad.reply) {
-          held.push(() => void route.abort().catch(() => {}))
-          return
-        }
+        // A stalled request stays held until the page closes: aborting it at the end would report a
+        // failed load after the expected lines are sorted out.
+        if (!bad.reply) return
         const real = await route.fetch()
         let body: { code?: Json; msg?: Json; data?: Json } = {}
         try {
@@ -161,7 +178,6 @@ for (const row of PAGES) {
       const live = page.locator('[onerror], [onclick], script:not([src]):not([type="module"]), a[href^="javascript:"], img[src^="javascript:"]')
       expect(await live.evaluateAll((els) => els.map((e) => e.outerHTML.slice(0, 200)))).toEqual([])
 
-      held.forEach((release) => release())
       // Chromium reports failed loads of the bad replies themselves as console errors; those are expected.
       const expected = /status of 500\b|net::ERR_FAILED|Failed to load resource/
       const rest = problems.filter((p) => !expected.test(p))
