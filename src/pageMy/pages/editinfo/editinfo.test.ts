@@ -66,6 +66,21 @@ describe('profile editing', () => {
     expect(h.calls()).toEqual(['getProfile'])
   })
 
+  it('"保存" while the new avatar still uploads tells the user and sends nothing; then it saves the new one', async () => {
+    h.route({ editProfile: reply(1, null, '保存成功') })
+    let finish: () => void = () => {}
+    h.fake.files.chosen = [new File(['x'], 'me.png')]
+    h.fake.files.uploadAnswer = () => new Promise((res) => (finish = () => res({ statusCode: 200, data: JSON.stringify({ data: { url: 'https://p/me.png' } }) })))
+    const p = await open()
+    await p.tap('avatar-row')
+    await p.tap('save')
+    expect([h.calls(), h.toasts()]).toEqual([['getProfile'], ['图片上传中，请稍后提交']])
+    finish()
+    await flushPromises()
+    await p.tap('save')
+    expect(h.sentTo('editProfile')).toEqual([{ ...PROFILE, avatar: 'https://p/me.png', gender: 1 }])
+  })
+
   it('what the user typed before the profile came stays', async () => {
     let answer: (r: ReturnType<typeof reply>) => void = () => {}
     h.route({ getProfile: () => new Promise((res) => (answer = res)) })

@@ -6,7 +6,7 @@ import { genderOf } from '@/app/session'
 import { bus } from '@/common/bus'
 import { getUserInfo } from '@/common/globals'
 import { answered, quiet } from '@/common/quiet'
-import { uploadPicture } from '@/common/upload'
+import { STILL_UPLOADING_TEXT, uploadPicture } from '@/common/upload'
 import { toast, useForm } from '@/composables/use-form'
 import { platform } from '@/platform'
 import { IM_TYPES } from '@/platform/im/types'
@@ -61,6 +61,7 @@ export function useEditinfo() {
     sexPicker.value = false
   }
 
+  /** "保存": while a new avatar is still uploading the user is told and nothing is sent, so it is not lost. */
   function updateProfile() {
     return form.submit(async () => {
       const gender = myInfo.gender === 0 ? 1 : myInfo.gender
@@ -85,7 +86,7 @@ export function useEditinfo() {
         bus.emit('refresh', true)
         platform.router.navigateBack()
       }, 1000)
-    })
+    }, [[() => !avatarBusy.busy.value, STILL_UPLOADING_TEXT]])
   }
 
   return { myInfo, sexPicker, set, changeAvatar, changeSex, updateProfile, busy: form.busy }
