@@ -81,13 +81,18 @@ describe('profile editing', () => {
     expect(h.sentTo('editProfile')).toEqual([{ ...PROFILE, avatar: 'https://p/me.png', gender: 1 }])
   })
 
-  it('what the user typed before the profile came stays', async () => {
+  it('saves nothing before the profile has come, over which what the user typed meanwhile stays', async () => {
     let answer: (r: ReturnType<typeof reply>) => void = () => {}
     h.route({ getProfile: () => new Promise((res) => (answer = res)) })
     const p = await h.open(Editinfo, 'pageMy/pages/editinfo/editinfo')
     await p.fill({ bio: '我的签名' })
+    await p.tap('save')
+    expect(h.calls()).toEqual(['getProfile'])
     answer(reply(1, { ...PROFILE, bio: '旧签名' }))
     await flushPromises()
     expect([p.value('bio'), p.value('nickname')]).toEqual(['我的签名', '阿杰'])
+    h.route({ editProfile: reply(1, null, '保存成功') })
+    await p.tap('save')
+    expect(h.sentTo('editProfile')).toEqual([{ ...PROFILE, bio: '我的签名', gender: 1 }])
   })
 })

@@ -31,6 +31,11 @@ export function useEditinfo() {
   /** Fields the user changed before the profile came: the reply leaves them as the user set them. */
   const edited = new Set<Field>()
   const sexPicker = ref(false)
+  /**
+   * The profile has come. A save sends every field, so one sent before would write blanks over the
+   * account's avatar, nickname, signature and e-mail.
+   */
+  const loaded = ref(false)
   const form = useForm()
   const avatarBusy = createBusy()
 
@@ -38,6 +43,7 @@ export function useEditinfo() {
     $api.getProfile().then((r) => {
       const p = profileRecord(r.data)
       if (!p) return
+      loaded.value = true
       for (const k of Object.keys(p) as Field[]) if (!edited.has(k)) (myInfo[k] as ProfileRecord[Field]) = p[k]
     }),
     'getProfile',
@@ -61,8 +67,12 @@ export function useEditinfo() {
     sexPicker.value = false
   }
 
-  /** "保存": while a new avatar is still uploading the user is told and nothing is sent, so it is not lost. */
+  /**
+   * "保存", once the profile has come: while a new avatar is still uploading the user is told and
+   * nothing is sent, so it is not lost.
+   */
   function updateProfile() {
+    if (!loaded.value) return Promise.resolve()
     return form.submit(async () => {
       const gender = myInfo.gender === 0 ? 1 : myInfo.gender
       const r = await answered($api.editProfile({ ...myInfo, gender }))
@@ -89,5 +99,5 @@ export function useEditinfo() {
     }, [[() => !avatarBusy.busy.value, STILL_UPLOADING_TEXT]])
   }
 
-  return { myInfo, sexPicker, set, changeAvatar, changeSex, updateProfile, busy: form.busy }
+  return { myInfo, sexPicker, loaded, set, changeAvatar, changeSex, updateProfile, busy: form.busy }
 }
