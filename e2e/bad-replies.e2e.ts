@@ -85,6 +85,16 @@ const PAGES: PageRow[] = [
   { name: 'hotline', address: '/#/pageMy/pages/setting/kefu' },
   { name: 'user agreement', address: '/#/pageMy/pages/setting/protocol?type=1' },
   { name: 'pay view', address: `/#/pageVenue/pages/venue-order/h5alipay?url=${encodeURIComponent(`${process.env.E2E_BASE_URL ?? ''}standin/pay-page`)}` },
+  { name: 'venue detail', address: '/#/pageVenue/pages/venue-detail/detail?id=1' },
+  { name: 'venue forum', address: '/#/pageVenue/pages/venue-detail/fourm?admin_id=4001' },
+  { name: 'forum post', address: '/#/pageVenue/pages/venue-detail/fourm-detail?id=601' },
+  { name: 'venue map', address: '/#/pageVenue/pages/venue-detail/map?id=1' },
+  { name: 'venue reviews', address: '/#/pageVenue/pages/venue-comment/index?id=1' },
+  { name: 'venue notice', address: '/#/pageVenue/pages/notice/notice?id=1' },
+  { name: 'venue scripts', address: '/#/pageVenue/pages/all-juben/index?admin_id=4001' },
+  { name: 'venue script', address: '/#/pageVenue/pages/all-juben/detail?id=301' },
+  { name: 'host', address: '/#/pageVenue/pages/venue-host/index?id=2001' },
+  { name: 'host reviews', address: '/#/pageVenue/pages/venue-host/comment?id=2001', signedIn: true },
 ]
 
 /** Markup and links that would run if a reply's text reached the page unsanitised. */

@@ -9,6 +9,7 @@ import { CHROMIUM_ARGS, findChromium, root } from './lib/setup.mjs'
 import { discoveryPictures } from './pictures/discovery.mjs'
 import { chatPictures } from './pictures/chat.mjs'
 import { orderPictures } from './pictures/orders.mjs'
+import { doorPictures } from './pictures/door.mjs'
 import { venuePictures } from './pictures/venue.mjs'
 import { myPictures } from './pictures/my.mjs'
 
@@ -116,6 +117,7 @@ discoveryPictures(pictures, svg)
 chatPictures(pictures, svg)
 venuePictures(pictures, svg)
 orderPictures(pictures, svg)
+doorPictures(pictures, svg)
 myPictures(pictures, svg)
 
 // Names given on the command line draw only the pictures whose file names begin with one of them.

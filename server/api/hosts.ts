@@ -7,6 +7,8 @@ import { picture } from '../lib/picture'
 import { dayText } from './scripts'
 import { marks, postCard, toggle } from './venue'
 import type { HostSeed, HostsSlice } from './hosts-seed'
+import type { State } from '../state'
+import { slotBooked } from './door'
 
 export { seedHosts as seed } from './hosts-seed'
 
@@ -74,14 +76,39 @@ const PLAN: [string, string, number][][] = [
   [['15:00', '17:00', 0]],
 ]
 
+/** A host's time slot: its id tells the day from today and the slot of that day. */
+export interface HostSlot {
+  id: number
+  host_id: number
+  yy_date: string
+  yy_start: string
+  yy_end: string
+  price: number
+  is_book: number
+}
+
+function slotsOf(h: HostSeed, booked: (slotId: number) => boolean): HostSlot[][] {
+  return PLAN.map((day, d) => {
+    const yy_date = dayText(d)
+    return day.map(([yy_start, yy_end, is_book], k) => {
+      const id = h.id * 100 + d * 10 + k
+      return { id, host_id: h.id, yy_date, yy_start, yy_end, price: h.price, is_book: is_book || booked(id) ? 1 : 0 }
+    })
+  })
+}
+
+/** The host's slot of that id, with whether it is taken (by the plan or by a door order). */
+export function hostSlot(state: State, hostId: number, slotId: number): HostSlot | null {
+  const h = state.hosts.hosts.find((x) => x.id === hostId)
+  if (!h) return null
+  return slotsOf(h, (s) => slotBooked(state, s)).flat().find((s) => s.id === slotId) ?? null
+}
+
 defineMethod('getHosterDangqi', (p, ctx) => {
   const h = hostOf(ctx, p.slot_id)
   if (!h) return noData('暂无主持人档期')
   const schedule: Record<string, unknown[]> = {}
-  PLAN.forEach((day, d) => {
-    const yy_date = dayText(d)
-    schedule[yy_date] = day.map(([yy_start, yy_end, is_book], k) => ({ id: h.id * 100 + d * 10 + k, host_id: h.id, yy_date, yy_start, yy_end, price: h.price, is_book }))
-  })
+  slotsOf(h, (s) => slotBooked(ctx.state, s)).forEach((day, d) => (schedule[dayText(d)] = day))
   return ok(schedule)
 }, { signedIn: true })
 

@@ -4,9 +4,11 @@
 // Adding an area: copy pay.ts (a slice, one method, its test pay.test.ts beside it), seed what the
 // pages read, answer the reply fields they read, and list the module here. Every catalogue method
 // nobody has declared answers HTTP 501 and logs its name.
+import * as address from './address'
 import * as auth from './auth'
 import * as coupons from './coupons'
 import * as discovery from './discovery'
+import * as door from './door'
 import * as hosts from './hosts'
 import * as pay from './pay'
 import * as my from './my'
@@ -16,4 +18,4 @@ import * as venueOrders from './booking-orders'
 import * as venueReviews from './venue-orders'
 import * as zuju from './zuju'
 
-export const AREAS = { auth, coupons, discovery, hosts, my, pay, scripts, venue, venueOrders, venueReviews, zuju }
+export const AREAS = { address, auth, coupons, discovery, door, hosts, my, pay, scripts, venue, venueOrders, venueReviews, zuju }

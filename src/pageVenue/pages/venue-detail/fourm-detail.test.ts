@@ -114,6 +114,26 @@ describe('post detail', () => {
     expect(page.wrapper.find('[data-test="zan"]').text()).toBe('♥ 12')
   })
 
+  it('keeps a reply target and text chosen while a comment is on its way', async () => {
+    let answer!: (r: HttpResponse) => void
+    h.route({ forumReply: () => new Promise((resolve) => (answer = resolve)) })
+    const page = await openPost()
+    const field = page.wrapper.find<HTMLInputElement>('[data-test="reply-field"]')
+    await field.setValue('好看')
+    await page.wrapper.find('[data-test="send"]').trigger('click')
+    await comment(page, 702).find('[data-test="reply"]').trigger('click')
+    await field.setValue('同问')
+    answer(reply(1, null, '评论成功'))
+    await flushPromises()
+    expect([field.element.value, field.attributes('placeholder')]).toEqual(['同问', '回复：阿杰'])
+    h.route({ forumReply: () => reply(1, null, '评论成功') })
+    await page.wrapper.find('[data-test="send"]').trigger('click')
+    expect(h.sentTo('forumReply')).toEqual([
+      { forum_id: '601', content: '好看', pid: '' },
+      { forum_id: '601', content: '同问', pid: 702 },
+    ])
+  })
+
   it('sends nothing for an empty field', async () => {
     const page = await openPost()
     await page.wrapper.find('[data-test="reply-field"]').setValue('  ')

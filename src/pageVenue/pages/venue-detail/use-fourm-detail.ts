@@ -129,15 +129,18 @@ export function useFourmDetail() {
   const send = createBusy()
   function sendReply() {
     const content = state.replyVal
+    const pid = state.pid
     if (!content.trim()) return
     void send.run(async () => {
-      const r = await ok($api.forumReply({ forum_id: state.fourmId, content, pid: state.pid }))
+      const r = await ok($api.forumReply({ forum_id: state.fourmId, content, pid }))
       if (!r) return
       toast(r.msg)
-      // Text typed while the comment was on its way stays in the field.
+      // Text typed, or another comment chosen to answer, while the comment was on its way stays.
       if (state.replyVal === content) state.replyVal = ''
-      state.pid = ''
-      state.placeholder = PLACEHOLDER
+      if (state.pid === pid) {
+        state.pid = ''
+        state.placeholder = PLACEHOLDER
+      }
       await reloadComments()
     })
   }
