@@ -9,9 +9,13 @@ import { vantStyles } from './build/vant-styles'
 // sub-package into one chunk by hand pulls the shared runtime into it (or, without its dependencies,
 // makes import cycles between chunks).
 const SUB_PACKAGES = ['pageVenue', 'pageMall', 'pageZone', 'pageMy', 'pageMessage']
+const FIRST_PAGE_FILE = 'src/pages/index/index.vue'
 
-export default defineConfig({
+export default defineConfig(({ command }) => ({
   base: './',
+  // Every component of the app and of the kit is written with setup(): the built client leaves out
+  // Vue's support for the options form (data, methods, watch, …), which the first download would carry.
+  define: command === 'build' ? { __VUE_OPTIONS_API__: 'false' } : {},
   plugins: [vue(), vantStyles(fileURLToPath(new URL('.', import.meta.url)))],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
@@ -21,6 +25,12 @@ export default defineConfig({
     outDir: 'dist',
     chunkSizeWarningLimit: 1500,
     rolldownOptions: {
+      onLog(level, log, handler) {
+        // The first page is imported by the entry on purpose and loaded through the page table like
+        // every other page: that its dynamic import stays in the entry is what is meant.
+        if (log.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && log.message.includes(FIRST_PAGE_FILE)) return
+        handler(level, log)
+      },
       output: {
         chunkFileNames(chunk: { moduleIds: string[] }) {
           const pkg = SUB_PACKAGES.find((p) => chunk.moduleIds.length > 0 && chunk.moduleIds.every((id) => id.includes(`/src/${p}/`)))
@@ -36,4 +46,4 @@ export default defineConfig({
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
   },
-})
+}))

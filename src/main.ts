@@ -2,6 +2,9 @@ import { createApp } from 'vue'
 import 'vant/es/style/base.css'
 import './styles.css'
 import App from './App.vue'
+// The first page comes with the entry, so the home tab draws and sends its requests without a second
+// round trip; every other page is fetched when first opened or in the background once it has drawn.
+import './pages/index/index.vue'
 import { installPlatform, platform } from './platform'
 import { createWebPlatform } from './platform/web'
 import { config, geocoderUrl, imSocketUrl } from './config'

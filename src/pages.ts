@@ -1,6 +1,5 @@
 // Page and tab configuration: every page of the app with its window title and bar style,
 // the tab bar, the sub-packages and which of them load in advance.
-import type { Component } from 'vue'
 import { normalizePath, type PageConfig, type PageLoader, type PageTable, type TabBarConfig } from '@/platform/router/types'
 
 export type { BarStyle, PageConfig, PageLoader, TabConfig } from '@/platform/router/types'
@@ -157,27 +156,36 @@ export function packageOf(path: string): SubPackage | 'main' {
   return (SUB_PACKAGES as readonly string[]).includes(root) ? (root as SubPackage) : 'main'
 }
 
-// Page files sit at their page paths under src/. Pages not written yet fall back to a placeholder.
-const modules = import.meta.glob<{ default: Component }>([
-  './pages/**/*.vue',
-  './pageVenue/pages/**/*.vue',
-  './pageMall/pages/**/*.vue',
-  './pageZone/pages/**/*.vue',
-  './pageMy/pages/**/*.vue',
-  './pageMessage/pages/**/*.vue',
-])
+// Page files sit at their page paths under src/; where each one's code lies is a chunk of its own
+// (src/page-modules.ts), as that map grows with every page written and the first screen needs none of
+// it. The first page is part of the entry (src/main.ts), so its loader fetches nothing.
+const pageModules = () => import('./page-modules').then((m) => m.PAGE_MODULES)
+const firstPage: PageLoader = () => import('./pages/index/index.vue')
+const loaders = new Map<string, PageLoader>([[FIRST_PAGE, firstPage]])
 
-export function pageLoader(path: string): PageLoader | undefined {
-  return modules[`./${normalizePath(path)}.vue`]
+/** Loads a registered page's code; it answers nothing for a page not written yet. */
+export function pageLoader(url: string): PageLoader | undefined {
+  const path = normalizePath(url)
+  if (!byPath.has(path)) return undefined
+  let load = loaders.get(path)
+  if (!load) {
+    load = () => pageModules().then((mods) => mods[`./${path}.vue`]?.())
+    loaders.set(path, load)
+  }
+  return load
 }
 
-/** Loads every written page of the given sub-packages, so their chunks are ready before first use. */
-export function preloadPackages(pkgs: readonly SubPackage[]): Promise<unknown> {
-  const loads = PAGES.filter((p) => (pkgs as readonly string[]).includes(packageOf(p.path)))
-    .map((p) => pageLoader(p.path))
-    .filter((l): l is PageLoader => !!l)
-    .map((l) => l().catch(() => undefined))
-  return Promise.all(loads)
+/**
+ * The code fetched in the background once the page at `path` has drawn: from the first page, the main
+ * package's own pages (the tabs first, then the others in table order), so their first open waits for
+ * no download, and then the sub-packages it loads in advance.
+ */
+export function backgroundLoads(path: string): PageLoader[] {
+  const pkgs: readonly string[] | undefined = PRELOAD[normalizePath(path)]
+  if (!pkgs) return []
+  const main = PAGES.filter((p) => packageOf(p.path) === 'main' && p.path !== FIRST_PAGE)
+  const pages = [...main.filter((p) => p.tab), ...main.filter((p) => !p.tab), ...PAGES.filter((p) => pkgs.includes(packageOf(p.path)))]
+  return pages.map((p) => pageLoader(p.path)).filter((l): l is PageLoader => !!l)
 }
 
 /** The table handed to the page stack, the page frames and the tab bar at start. */
@@ -187,8 +195,5 @@ export const pageTable: PageTable = {
   tabBar: TAB_BAR,
   find: findPage,
   loader: pageLoader,
-  preloadAfter(path) {
-    const pkgs = PRELOAD[normalizePath(path)]
-    return pkgs && (() => preloadPackages(pkgs))
-  },
+  preloadAfter: backgroundLoads,
 }

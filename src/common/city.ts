@@ -1,7 +1,6 @@
 // The chosen city: kept in the local store as `cityinfo` {city}, announced with `refreshCity`.
 import { platform } from '@/platform'
 import { bus } from '@/common/bus'
-import { reverseGeocode } from '@/common/geocoder'
 import { getLatLng } from '@/utils'
 import type { LatLng } from '@/platform/position/types'
 
@@ -30,6 +29,8 @@ export function chooseCity(city: string): void {
 export async function settleCity(pos: { latitude: number; longitude: number }): Promise<string | null> {
   const stored = readCity()
   if (stored) return stored
+  // The geocoder's calls load when first needed: a stored city needs none.
+  const { reverseGeocode } = await import('@/common/geocoder')
   const city = (await reverseGeocode(pos))?.city
   if (!city) return null
   storeCity(city)

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { FakePlatform } from '@/platform/fake'
 import type { HttpResponse } from '@/platform/types'
@@ -157,6 +157,8 @@ describe('home tab: match invitation', () => {
   const accurate = { paltform: { cover_image: 'p.png', title: '雾都疑云', duration: 4 }, grade: { content: '128' }, man: 3, woman: 2, begin: '2025-06-21 14:00:00', end: '2025-06-21 18:00:00', begin_time: '' }
   const quick = { type: { type: '欢乐' }, grade: { content: '88' }, man: 2, woman: 3, begin: '', end: '', begin_time: '2025-6-22 19:30:00' }
 
+  // The popup's code loads with the first invitation; loaded once here, it is there at once.
+  beforeAll(() => import('@/components/ua-popup/ua-popup.vue'))
   // Signed in with a stored city and IM signature, so a show asks the server for nothing.
   beforeEach(() => {
     fake.storage.set('userinfo', SIGNED_IN)

@@ -47,6 +47,24 @@ export function createWebHttp(networkTimeout: number, fetchImpl: typeof fetch = 
   }
 }
 
+/** Keeps the requests on their way, so work that can wait may wait for their answers. */
+export function trackRequests(http: Http): { http: Http; answered(): Promise<unknown> } {
+  const pending = new Set<Promise<HttpResponse>>()
+  return {
+    http: {
+      request(options) {
+        const p = http.request(options)
+        pending.add(p)
+        const done = () => void pending.delete(p)
+        p.then(done, done)
+        return p
+      },
+    },
+    /** Settles once every request on its way at the time of the call has been answered or has failed. */
+    answered: () => Promise.allSettled([...pending]),
+  }
+}
+
 export function createWebNetwork(): Network {
   return {
     onStatusChange(listener) {

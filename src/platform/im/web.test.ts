@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { nextTick } from 'vue'
 import { createIMService, type IMService } from '../../../server/im'
 import { createSocketLink } from '../socket/web'
 import { inProcessSockets, STAND_IN_UPLOAD } from './in-process'
@@ -103,9 +102,13 @@ describe('push over the socket', () => {
     await settle()
     expect(arrived).toEqual([{ msgId: expect.any(String), notificationTitle: '匹配成功', notificationContent: '去看看', notificationExtras: '{"type":3,"group_id":9}' }])
 
-    await nextTick()
-    const banner = document.querySelector<HTMLElement>('.push-banner')
-    expect(banner?.textContent).toContain('匹配成功')
+    // The banner's code loads with the first notice.
+    const banner = await vi.waitFor(() => {
+      const el = document.querySelector<HTMLElement>('.push-banner')
+      if (!el) throw new Error('no banner yet')
+      return el
+    }, 5000)
+    expect(banner.textContent).toContain('匹配成功')
     banner!.click()
     expect(tapped).toEqual(arrived)
 

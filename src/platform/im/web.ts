@@ -57,6 +57,8 @@ export function createWebIM(link: SocketLink, upload: PictureUpload): IMFactory 
         if (credentials) await link.call(OP.imLogin, { ...credentials }).catch(() => (credentials = null))
       })
 
+      const chat = createWebChat(call, () => credentials?.userID ?? '', upload)
+
       const client: IMClient & { options: typeof options; logLevel: number } = {
         options,
         logLevel: 0,
@@ -69,6 +71,8 @@ export function createWebIM(link: SocketLink, upload: PictureUpload): IMFactory 
         async login(o) {
           const r = await call<{ repeatLogin: boolean }>(OP.imLogin, { userID: o.userID, userSig: o.userSig })
           credentials = { userID: o.userID, userSig: o.userSig }
+          // Signed in, the chat is near: its requests' code loads now, ahead of their first use.
+          chat.warm()
           return { data: { repeatLogin: !!r.data?.repeatLogin } }
         },
         async logout() {
@@ -81,7 +85,7 @@ export function createWebIM(link: SocketLink, upload: PictureUpload): IMFactory 
           const r = await call<{ conversationList?: IMConversation[] }>(OP.imGetConversationList)
           return { data: { conversationList: Array.isArray(r.data?.conversationList) ? r.data.conversationList : [] } }
         },
-        ...createWebChat(call, () => credentials?.userID ?? '', upload),
+        ...chat.ops,
         on(name, handler) {
           let set = handlers.get(name)
           if (!set) handlers.set(name, (set = new Set()))

@@ -33,7 +33,7 @@ describe('the location permission in the browser', () => {
 describe('the position', () => {
   it('is converted from WGS-84 to GCJ-02', async () => {
     const p = await createWebPosition(browser('granted', { pos: [31.2304, 121.4737] })).getLocation()
-    expect(p).toEqual(toGcj02(31.2304, 121.4737))
+    expect(p).toEqual(await toGcj02(31.2304, 121.4737))
     // Inside China the offset is a few hundred metres.
     expect(Math.abs(p.latitude - 31.2304)).toBeGreaterThan(0.001)
     expect(Math.abs(p.longitude - 121.4737)).toBeGreaterThan(0.001)

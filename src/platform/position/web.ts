@@ -1,8 +1,11 @@
-import gcoord from 'gcoord'
 import type { LatLng, LocationPermission, Position } from './types'
 
-/** WGS-84, as browsers report positions, to GCJ-02, as the geocoder and the map apps expect. */
-export function toGcj02(latitude: number, longitude: number): LatLng {
+/**
+ * WGS-84, as browsers report positions, to GCJ-02, as the geocoder and the map apps expect. The
+ * coordinate library loads with the first position asked for.
+ */
+export async function toGcj02(latitude: number, longitude: number): Promise<LatLng> {
+  const { default: gcoord } = await import('gcoord')
   const [lng, lat] = gcoord.transform([longitude, latitude], gcoord.WGS84, gcoord.GCJ02)
   return { latitude: lat, longitude: lng }
 }
@@ -44,6 +47,8 @@ export function createWebPosition(nav: Navigator = navigator): Position {
     async getLocation() {
       const geo = nav.geolocation
       if (!geo) throw new Error('no geolocation')
+      // The library loads while the browser locates.
+      void import('gcoord').catch(() => undefined)
       const p = await currentPosition(geo)
       return toGcj02(p.coords.latitude, p.coords.longitude)
     },

@@ -1,4 +1,3 @@
-import { closeNotify, showNotify } from 'vant'
 import { EVENT, OP, type PushNoticeFrame } from '../socket/protocol'
 import type { SocketLink } from '../socket/types'
 import { listeners } from '../recorder/listeners'
@@ -6,8 +5,6 @@ import type { NoticeRecord, Push, TappedNotice } from './types'
 
 /** The device's registration id is kept outside the app's store, which sign-out clears. */
 export const REGISTRATION_KEY = 'tovela-device:push-registration'
-
-const BANNER_MS = 5000
 
 export function toNoticeRecord(f: PushNoticeFrame): NoticeRecord {
   return {
@@ -57,18 +54,12 @@ export function createWebPush(link: SocketLink, store: globalThis.Storage = wind
     if (!data || typeof data !== 'object') return
     const notice = toNoticeRecord(data as PushNoticeFrame)
     arrived.emit(notice)
-    showNotify({
-      type: 'primary',
-      className: 'push-banner',
-      duration: BANNER_MS,
-      color: '#fff',
-      background: '#3e4557',
-      message: [notice.notificationTitle, notice.notificationContent].filter(Boolean).join('\n'),
-      onClick: () => {
-        closeNotify()
-        tapped.emit(notice)
-      },
-    })
+    // The banner's code loads with the first notice.
+    const message = [notice.notificationTitle, notice.notificationContent].filter(Boolean).join('\n')
+    import('./banner').then(
+      (b) => b.showBanner(message, () => tapped.emit(notice)),
+      (e: unknown) => console.warn('the notice banner failed to load', e),
+    )
   })
 
   return {

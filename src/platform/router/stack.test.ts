@@ -1,9 +1,13 @@
-import { describe, expect, it } from 'vitest'
-import { pageTable } from '@/pages'
+import { describe, expect, it, vi } from 'vitest'
+import { FIRST_PAGE, PAGES, PRELOAD, TAB_BAR, packageOf, pageTable } from '@/pages'
+
+// Of the written pages, the city page alone.
+const City = { render: () => null }
+vi.mock('@/page-modules', () => ({ PAGE_MODULES: { './pages/city/city.vue': async () => ({ default: City }) } }))
 import { createStack, type HistoryLike, type PageEntry } from './stack'
 
 // The app's own pages, without loading sub-packages in advance.
-const pages = { ...pageTable, preloadAfter: () => undefined }
+const pages = { ...pageTable, preloadAfter: () => [] }
 
 /** A stack whose pages "mount" at once and log their lifecycle. */
 function setup() {
@@ -118,5 +122,57 @@ describe('page stack', () => {
     expect(s.state.title).toBe('剧本')
     s.router.setNavigationBarTitle('折扣剧本')
     expect(s.state.title).toBe('折扣剧本')
+  })
+})
+
+describe('page code fetched in the background', () => {
+  it('waits for the first answers, fetches one page at a time and none twice', async () => {
+    vi.useFakeTimers()
+    let answer = () => {}
+    const answered = new Promise<void>((r) => (answer = r))
+    const started: string[] = []
+    const finish: Record<string, () => void> = {}
+    const loader = (name: string) => () => {
+      started.push(name)
+      return new Promise<undefined>((r) => (finish[name] = () => r(undefined)))
+    }
+    const [a, b] = [loader('a'), loader('b')]
+    const s = createStack({ ...pageTable, preloadAfter: (p) => (p === 'pages/index/index' ? [a, b, a] : []) }, undefined, { answered: () => answered })
+    const enterHome = async () => {
+      s.router.reLaunch('/pages/index/index')
+      s.pageMounted(s.top()!)
+      await vi.advanceTimersByTimeAsync(5000)
+    }
+
+    await enterHome()
+    expect(started).toEqual([])
+    answer()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(started).toEqual(['a'])
+    finish.a()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(started).toEqual(['a', 'b'])
+    finish.b()
+    await enterHome()
+    expect(started).toEqual(['a', 'b'])
+    vi.useRealTimers()
+  })
+})
+
+describe('the page table', () => {
+  it('has the first page fetch the other main-package pages, tabs first, then the sub-packages it loads in advance', () => {
+    const pathOf = new Map(PAGES.map((p) => [pageTable.loader(p.path), p.path]))
+    const order = pageTable.preloadAfter('/pages/index/index').map((l) => pathOf.get(l))
+    const main = PAGES.filter((p) => packageOf(p.path) === 'main' && p.path !== FIRST_PAGE)
+    expect(order.slice(0, 4).sort()).toEqual(TAB_BAR.list.slice(1).map((t) => t.pagePath).sort())
+    expect(order.slice(0, main.length).sort()).toEqual(main.map((p) => p.path).sort())
+    expect(new Set(order.slice(main.length).map((p) => packageOf(p!)))).toEqual(new Set(PRELOAD[FIRST_PAGE]))
+    expect(pageTable.preloadAfter('/pages/city/city')).toEqual([])
+  })
+
+  it('loads a written page, answers no component for a page not written yet and no loader for a path that names no page', async () => {
+    expect(await pageTable.loader('/pages/city/city?x=1')?.()).toEqual({ default: City })
+    expect(await pageTable.loader('/pageZone/pages/report')?.()).toBeUndefined()
+    expect(pageTable.loader('/pages/nowhere/at-all')).toBeUndefined()
   })
 })

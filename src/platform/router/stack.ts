@@ -1,5 +1,5 @@
 import { reactive, shallowReactive } from 'vue'
-import { normalizePath, type PageTable, type Query, type Router } from './types'
+import { normalizePath, type PageLoader, type PageTable, type Query, type Router } from './types'
 import { createPageContext, runHook, splitUrl, type PageContext } from './page-context'
 
 export interface PageEntry {
@@ -37,19 +37,48 @@ export function hashOf(ctx: PageContext): string {
   return `#/${ctx.path}${qs ? `?${qs}` : ''}`
 }
 
-/** Runs work once the page has had its first render, so loading in advance never delays it. */
-function whenIdle(fn: () => void) {
-  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => void }).requestIdleCallback
-  if (idle) idle(fn, { timeout: 3000 })
-  else setTimeout(fn, 1000)
+/** Resolves once the main thread is idle, so work in the background never delays a frame. */
+function idle(): Promise<void> {
+  const ric = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => void }).requestIdleCallback
+  return new Promise((resolve) => (ric ? ric(() => resolve(), { timeout: 3000 }) : setTimeout(resolve, 1000)))
 }
 
-export function createStack(pages: PageTable, history?: HistoryLike) {
+/** Fetches page code in the background: one page at a time, each when the main thread is idle, none twice. */
+function backgroundLoader() {
+  const started = new Set<PageLoader>()
+  const queue: PageLoader[] = []
+  let running = false
+  async function run() {
+    running = true
+    for (let next = queue.shift(); next; next = queue.shift()) {
+      if (started.has(next)) continue
+      started.add(next)
+      await idle()
+      await next().catch(() => undefined)
+    }
+    running = false
+  }
+  return (loaders: PageLoader[]) => {
+    queue.push(...loaders)
+    if (!running) void run()
+  }
+}
+
+export interface StackOptions {
+  /**
+   * Settles once the requests on their way now have been answered; the background fetches that a
+   * page starts wait for it, so they never compete with what its first view draws.
+   */
+  answered?: () => Promise<unknown>
+}
+
+export function createStack(pages: PageTable, history?: HistoryLike, opts: StackOptions = {}) {
   const findPage = pages.find
   const isTabPage = (url: string) => !!findPage(url)?.tab
   const state: StackState = reactive({ stack: [], tabs: [], badges: ['', '', '', '', ''], title: '' })
 
   const top = (): PageEntry | undefined => state.stack[state.stack.length - 1]
+  const fetchInBackground = backgroundLoader()
 
   function makeEntry(url: string): PageEntry {
     const { path, query } = splitUrl(url)
@@ -92,8 +121,8 @@ export function createStack(pages: PageTable, history?: HistoryLike) {
     e.loaded = true
     runHook(e.ctx, 'load', e.ctx.query)
     if (top() === e) runHook(e.ctx, 'show')
-    const preload = pages.preloadAfter(e.ctx.path)
-    if (preload) whenIdle(() => void preload())
+    const later = pages.preloadAfter(e.ctx.path)
+    if (later.length) void (opts.answered?.() ?? Promise.resolve()).then(() => fetchInBackground(later))
   }
 
   function restart(url: string) {

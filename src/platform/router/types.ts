@@ -50,7 +50,8 @@ export interface TabBarConfig {
   list: readonly TabConfig[]
 }
 
-export type PageLoader = () => Promise<{ default: Component }>
+/** Loads a page's component; it answers nothing for a page not written yet. */
+export type PageLoader = () => Promise<{ default: Component } | undefined>
 
 /** The app's pages as the page stack, the page frames and the tab bar are handed them at start. */
 export interface PageTable {
@@ -60,10 +61,13 @@ export interface PageTable {
   tabBar: TabBarConfig
   /** The registered page at a url, or undefined. */
   find(url: string): PageConfig | undefined
-  /** Loads the page's component; undefined for a page not written yet. */
+  /** The loader of a registered page's component; undefined for a path that names no page. */
   loader(path: string): PageLoader | undefined
-  /** What to load in advance once the page at `path` has been entered, if anything. */
-  preloadAfter(path: string): (() => Promise<unknown>) | undefined
+  /**
+   * The pages whose code is fetched in the background once the page at `path` has drawn what its
+   * first requests answered, in the order given; none for most pages.
+   */
+  preloadAfter(path: string): PageLoader[]
 }
 
 /** Strips a leading "/" and the query: "/pages/a/b?x=1" → "pages/a/b". */

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { pageTable } from '@/pages'
 import { createWebStack } from './web'
 
-const pages = { ...pageTable, preloadAfter: () => undefined }
+const pages = { ...pageTable, preloadAfter: () => [] }
 
 /** A browser tab at the app's address, its history kept across reloads of the app. */
 function browserTab(address = '#/pages/index/index') {
@@ -29,7 +29,7 @@ function browserTab(address = '#/pages/index/index') {
   /** Loads the app in the tab, at its current address (a first start or a reload). */
   const load = () => {
     const win = { history, location, addEventListener: (_: string, fn: (ev: PopStateEvent) => void) => (onPop = fn) } as unknown as Window
-    const stack = createWebStack(pages, win)
+    const stack = createWebStack(pages, {}, win)
     stack.start()
     return stack
   }

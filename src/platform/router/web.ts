@@ -1,11 +1,11 @@
-import { createStack, hashOf, type HistoryLike, type PageStack } from './stack'
+import { createStack, hashOf, type HistoryLike, type PageStack, type StackOptions } from './stack'
 import type { PageTable } from './types'
 
 /**
  * The browser's page stack: the address shows the top page as "#/path?query", the browser's back
  * button goes back one page, and a typed or reloaded address restarts the stack at that page.
  */
-export function createWebStack(pages: PageTable, win: Window = window): PageStack & { start(): void } {
+export function createWebStack(pages: PageTable, opts: StackOptions = {}, win: Window = window): PageStack & { start(): void } {
   let ignorePops = 0
   // Entries are stamped with the load of the app that wrote them: after a reload the entries below
   // the current one belong to an earlier load, and going back to one opens its page.
@@ -18,7 +18,7 @@ export function createWebStack(pages: PageTable, win: Window = window): PageStac
       win.history.go(-n)
     },
   }
-  const stack = createStack(pages, history)
+  const stack = createStack(pages, history, opts)
 
   win.addEventListener('popstate', (ev: PopStateEvent) => {
     if (ignorePops > 0) {

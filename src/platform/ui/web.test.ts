@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
-import { createWebUi } from './web'
+import { createKitUi } from './kit'
 
 describe('the action sheet in the browser', () => {
   it.each([
     ['the first item', '.van-action-sheet__item', 0],
     ['cancel', '.van-action-sheet__cancel', -1],
   ])('answers the index of %s', async (_n, selector, tapIndex) => {
-    const answer = createWebUi().showActionSheet({ title: '选择地图应用', itemList: ['百度地图', '高德地图'] })
+    const answer = createKitUi().showActionSheet({ title: '选择地图应用', itemList: ['百度地图', '高德地图'] })
     await nextTick()
     await nextTick()
     const sheet = [...document.querySelectorAll('.van-action-sheet')].at(-1)!
@@ -21,7 +21,7 @@ describe('the loading indicator and a dialog', () => {
   const confirm = () => [...document.querySelectorAll<HTMLElement>('.van-dialog__confirm')].at(-1)!
 
   it('a dialog over a masked indicator takes taps', async () => {
-    const ui = createWebUi()
+    const ui = createKitUi()
     ui.showLoading({ title: '加载中', mask: true })
     await nextTick()
     expect(clicksHeld()).toBe(true)
