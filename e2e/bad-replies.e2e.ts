@@ -53,8 +53,6 @@ interface PageRow {
   name: string
   /** The address opened ("/#/path?query"). */
   address: string
-  /** Opened with a stored sign-in (its token is stale: every reply here is a bad one anyway). */
-  signedIn?: boolean
   /**
    * Opened signed in for real with this seeded account (its phone), so the bad replies are made
    * from the real ones of the methods that need sign-in.
@@ -74,12 +72,24 @@ const PAGES: PageRow[] = [
   { name: 'register', address: '/#/pages/auth/register' },
   { name: 'reset password', address: '/#/pages/auth/forgetpwd' },
   { name: 'bind phone', address: '/#/pages/auth/bindtel' },
-  { name: 'chat', address: '/#/pageMessage/pages/chat?uid=1002', signedIn: true },
-  { name: 'venue orders', address: '/#/pageMy/pages/order/order-venue/list', signedIn: true },
-  { name: 'venue order detail', address: '/#/pageMy/pages/order/order-venue/detail?id=107', signedIn: true },
-  { name: 'venue order review', address: '/#/pageMy/pages/order/order-venue/comment?id=105', signedIn: true },
+  { name: 'chat', address: '/#/pageMessage/pages/chat?uid=1002', account: '13800000001' },
+  { name: 'venue orders', address: '/#/pageMy/pages/order/order-venue/list', account: '13800000001' },
+  { name: 'venue order detail', address: '/#/pageMy/pages/order/order-venue/detail?id=107', account: '13800000001' },
+  { name: 'venue order review', address: '/#/pageMy/pages/order/order-venue/comment?id=105', account: '13800000001' },
   { name: 'venue coupons', address: '/#/pages/coupons/index' },
-  { name: 'my coupons', address: '/#/pageMy/pages/coupons/coupons', signedIn: true },
+  { name: 'my coupons', address: '/#/pageMy/pages/coupons/coupons', account: '13800000001' },
+  { name: 'my tab, a host', address: '/#/pages/my/index', account: '13800000003' },
+  { name: 'my tab, signed out', address: '/#/pages/my/index' },
+  { name: 'profile', address: '/#/pageMy/pages/editinfo/editinfo', account: '13800000001' },
+  { name: 'nickname', address: '/#/pageMy/pages/editinfo/nickname' },
+  { name: 'settings', address: '/#/pageMy/pages/setting/index?group=1', account: '13800000001' },
+  { name: 'password change', address: '/#/pageMy/pages/setting/editpwd', account: '13800000001' },
+  { name: 'account security', address: '/#/pageMy/pages/setting/security', account: '13800000001' },
+  { name: 'phone change', address: '/#/pageMy/pages/setting/changetel?tel=13800000001', account: '13800000001' },
+  { name: 'feedback', address: '/#/pageMy/pages/setting/feedback', account: '13800000001' },
+  { name: 'hotline', address: '/#/pageMy/pages/setting/kefu' },
+  { name: 'user agreement', address: '/#/pageMy/pages/setting/protocol?type=1' },
+  { name: 'pay view', address: `/#/pageVenue/pages/venue-order/h5alipay?url=${encodeURIComponent(`${process.env.E2E_BASE_URL ?? ''}standin/pay-page`)}` },
   { name: 'venue detail', address: '/#/pageVenue/pages/venue-detail/detail?id=1' },
   { name: 'venue forum', address: '/#/pageVenue/pages/venue-detail/fourm?admin_id=4001' },
   { name: 'forum post', address: '/#/pageVenue/pages/venue-detail/fourm-detail?id=601' },
@@ -89,17 +99,17 @@ const PAGES: PageRow[] = [
   { name: 'venue scripts', address: '/#/pageVenue/pages/all-juben/index?admin_id=4001' },
   { name: 'venue script', address: '/#/pageVenue/pages/all-juben/detail?id=301' },
   { name: 'host', address: '/#/pageVenue/pages/venue-host/index?id=2001' },
-  { name: 'host reviews', address: '/#/pageVenue/pages/venue-host/comment?id=2001', signedIn: true },
-  { name: 'address book', address: '/#/pageMy/pages/address/index?emit=order', signedIn: true },
-  { name: 'add address', address: '/#/pageMy/pages/address/add', signedIn: true },
-  { name: 'edit address', address: '/#/pageMy/pages/address/edit', signedIn: true },
-  { name: 'door order confirmation', address: '/#/pageVenue/pages/venue-order/ordsure', signedIn: true },
-  { name: 'door orders', address: '/#/pageMy/pages/order/order-host/list', signedIn: true },
-  { name: 'door order', address: '/#/pageMy/pages/order/order-host/detail?id=801&hostid=2001', signedIn: true },
-  { name: 'door order review', address: '/#/pageMy/pages/order/order-host/comment?id=806&hostid=2001', signedIn: true },
-  { name: 'host door orders', address: '/#/pageMy/pages/order/order-dm/list', signedIn: true },
-  { name: 'host door order', address: '/#/pageMy/pages/order/order-dm/detail?id=802', signedIn: true },
-  { name: 'refuse door order', address: '/#/pageMy/pages/order/order-dm/refuse?id=802', signedIn: true },
+  { name: 'host reviews', address: '/#/pageVenue/pages/venue-host/comment?id=2001', account: '13800000001' },
+  { name: 'address book', address: '/#/pageMy/pages/address/index?emit=order', account: '13800000001' },
+  { name: 'add address', address: '/#/pageMy/pages/address/add', account: '13800000001' },
+  { name: 'edit address', address: '/#/pageMy/pages/address/edit', account: '13800000001' },
+  { name: 'door order confirmation', address: '/#/pageVenue/pages/venue-order/ordsure', account: '13800000001' },
+  { name: 'door orders', address: '/#/pageMy/pages/order/order-host/list', account: '13800000001' },
+  { name: 'door order', address: '/#/pageMy/pages/order/order-host/detail?id=801&hostid=2001', account: '13800000001' },
+  { name: 'door order review', address: '/#/pageMy/pages/order/order-host/comment?id=806&hostid=2001', account: '13800000001' },
+  { name: 'host door orders', address: '/#/pageMy/pages/order/order-dm/list', account: '13800000003' },
+  { name: 'host door order', address: '/#/pageMy/pages/order/order-dm/detail?id=802', account: '13800000003' },
+  { name: 'refuse door order', address: '/#/pageMy/pages/order/order-dm/refuse?id=802', account: '13800000003' },
   { name: 'booking', address: '/#/pageVenue/pages/venue-order/order', account: '13800000001', store: { playInfo: { id: 30110, drama_id: 301, sdate: '', begin: '13:00', end: '17:00' } } },
   { name: 'group game', address: '/#/pageVenue/pages/zuju-detail/detail?id=8108', account: '13800000001' },
   { name: 'group game, the venue', address: '/#/pageVenue/pages/zuju-detail/detail?role=merchant&id=8108', account: '13800000004' },
@@ -157,12 +167,6 @@ for (const row of PAGES) {
   for (const bad of BAD_REPLIES) {
     test(`${row.name} with every reply ${bad.name}`, async ({ app, page, problems, request }) => {
       if (row.account || row.store) await withStore(page, { ...row.store, ...(row.account ? { userinfo: await signIn(request, row.account, 'tovela123') } : {}) })
-      if (row.signedIn) {
-        await page.addInitScript(() => {
-          if (!sessionStorage.getItem('seeded')) localStorage.setItem('tovela:userinfo', JSON.stringify({ token: 'stale-token', id: 1001, user_id: 1001 }))
-          sessionStorage.setItem('seeded', '1')
-        })
-      }
       await page.route('**/api/**', async (route) => {
         // A stalled request stays held until the page closes: aborting it at the end would report a
         // failed load after the expected lines are sorted out.

@@ -66,13 +66,33 @@ describe('profile editing', () => {
     expect(h.calls()).toEqual(['getProfile'])
   })
 
-  it('what the user typed before the profile came stays', async () => {
+  it('"保存" while the new avatar still uploads tells the user and sends nothing; then it saves the new one', async () => {
+    h.route({ editProfile: reply(1, null, '保存成功') })
+    let finish: () => void = () => {}
+    h.fake.files.chosen = [new File(['x'], 'me.png')]
+    h.fake.files.uploadAnswer = () => new Promise((res) => (finish = () => res({ statusCode: 200, data: JSON.stringify({ data: { url: 'https://p/me.png' } }) })))
+    const p = await open()
+    await p.tap('avatar-row')
+    await p.tap('save')
+    expect([h.calls(), h.toasts()]).toEqual([['getProfile'], ['图片上传中，请稍后提交']])
+    finish()
+    await flushPromises()
+    await p.tap('save')
+    expect(h.sentTo('editProfile')).toEqual([{ ...PROFILE, avatar: 'https://p/me.png', gender: 1 }])
+  })
+
+  it('saves nothing before the profile has come, over which what the user typed meanwhile stays', async () => {
     let answer: (r: ReturnType<typeof reply>) => void = () => {}
     h.route({ getProfile: () => new Promise((res) => (answer = res)) })
     const p = await h.open(Editinfo, 'pageMy/pages/editinfo/editinfo')
     await p.fill({ bio: '我的签名' })
+    await p.tap('save')
+    expect(h.calls()).toEqual(['getProfile'])
     answer(reply(1, { ...PROFILE, bio: '旧签名' }))
     await flushPromises()
     expect([p.value('bio'), p.value('nickname')]).toEqual(['我的签名', '阿杰'])
+    h.route({ editProfile: reply(1, null, '保存成功') })
+    await p.tap('save')
+    expect(h.sentTo('editProfile')).toEqual([{ ...PROFILE, bio: '我的签名', gender: 1 }])
   })
 })

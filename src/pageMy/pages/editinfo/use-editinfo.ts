@@ -6,7 +6,7 @@ import { genderOf } from '@/app/session'
 import { bus } from '@/common/bus'
 import { getUserInfo } from '@/common/globals'
 import { answered, quiet } from '@/common/quiet'
-import { uploadPicture } from '@/common/upload'
+import { STILL_UPLOADING_TEXT, uploadPicture } from '@/common/upload'
 import { toast, useForm } from '@/composables/use-form'
 import { platform } from '@/platform'
 import { IM_TYPES } from '@/platform/im/types'
@@ -31,6 +31,11 @@ export function useEditinfo() {
   /** Fields the user changed before the profile came: the reply leaves them as the user set them. */
   const edited = new Set<Field>()
   const sexPicker = ref(false)
+  /**
+   * The profile has come. A save sends every field, so one sent before would write blanks over the
+   * account's avatar, nickname, signature and e-mail.
+   */
+  const loaded = ref(false)
   const form = useForm()
   const avatarBusy = createBusy()
 
@@ -38,6 +43,7 @@ export function useEditinfo() {
     $api.getProfile().then((r) => {
       const p = profileRecord(r.data)
       if (!p) return
+      loaded.value = true
       for (const k of Object.keys(p) as Field[]) if (!edited.has(k)) (myInfo[k] as ProfileRecord[Field]) = p[k]
     }),
     'getProfile',
@@ -61,7 +67,12 @@ export function useEditinfo() {
     sexPicker.value = false
   }
 
+  /**
+   * "保存", once the profile has come: while a new avatar is still uploading the user is told and
+   * nothing is sent, so it is not lost.
+   */
   function updateProfile() {
+    if (!loaded.value) return Promise.resolve()
     return form.submit(async () => {
       const gender = myInfo.gender === 0 ? 1 : myInfo.gender
       const r = await answered($api.editProfile({ ...myInfo, gender }))
@@ -85,8 +96,8 @@ export function useEditinfo() {
         bus.emit('refresh', true)
         platform.router.navigateBack()
       }, 1000)
-    })
+    }, [[() => !avatarBusy.busy.value, STILL_UPLOADING_TEXT]])
   }
 
-  return { myInfo, sexPicker, set, changeAvatar, changeSex, updateProfile, busy: form.busy }
+  return { myInfo, sexPicker, loaded, set, changeAvatar, changeSex, updateProfile, busy: form.busy }
 }
