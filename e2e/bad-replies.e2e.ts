@@ -12,13 +12,20 @@ test('the home tab survives odd replies, a time-out and a sign-in that is no lon
   await page.route('**/api/index/get_banner', (r) => r.fulfill(answer(200, '<html>not json</html>', 'text/html')))
   await page.route('**/api/Matchs/home', (r) => r.fulfill(answer(200, JSON.stringify({ msg: 'no code', data: [1, 2] }))))
   let titles = 0
-  await page.route('**/api/index/config', (r) => {
-    // The first title request fails in transport; the next is HTTP 500 with an empty body.
+  let failTitle!: () => void
+  const titleFails = new Promise<void>((resolve) => (failTitle = resolve))
+  await page.route('**/api/index/config', async (r) => {
+    // The first title request fails in transport, held until the test watches for its toast (the
+    // toast lasts 1.5 s, less than opening the app can take); the next is HTTP 500 with an empty body.
     titles++
-    return titles === 1 ? r.abort('timedout') : r.fulfill(answer(500, ''))
+    if (titles > 1) return r.fulfill(answer(500, ''))
+    await titleFails
+    return r.abort('timedout')
   })
   await app.open('/')
-  await expect(page.getByText('接口异常')).toBeVisible()
+  const failureShown = expect(page.getByText('接口异常')).toBeVisible()
+  failTitle()
+  await failureShown
   await expect(app.tab('首页')).toBeVisible()
   // A script row whose reply never answers shows its placeholder, as a row without cards.
   await expect(page.locator('[data-row] .van-empty', { hasText: '暂无数据' })).toHaveCount(3)

@@ -78,8 +78,8 @@ test('book a host at a new address, pay, be accepted, checked in, confirm and re
     await hostPhone.page.screenshot({ path: test.info().outputPath('door-dm-detail.png') })
     await dm.tap('accept')
     await expect(toast(hostPhone.page, '接单成功')).toBeVisible()
-    // The detail goes back a second after the toast; the host opens the order again only then.
-    await expect(dm.banner()).toHaveCount(0)
+    // The detail goes back a second later; opening it again before then would be closed by that move.
+    await host.app.expectPage('pages/index/index')
 
     await orders.tab('待上门')
     await expect(orders.row(orderId, 5)).toContainText('待上门')

@@ -144,8 +144,8 @@ describe('feedback', () => {
       const input = p.wrapper.find('input[type="file"]')
       Object.defineProperty(input.element, 'files', { value: [new File(['x'], name, { type: 'image/png' })], configurable: true })
       await input.trigger('change')
-      // The picture is read by the browser's own file reader, on real time.
-      await new Promise((r) => setTimeout(r, 20))
+      // The picture is read by the browser's own file reader, on real time, before its upload starts.
+      await vi.waitFor(() => expect(h.fake.files.uploads.map((u) => u.fileName)).toContain(name))
       await flushPromises()
     }
     await pick('a.png')
