@@ -5,6 +5,7 @@ import type { HttpResponse } from '@/platform/types'
 import { bus } from '@/common/bus'
 import { boot, reply, type Harness, type Page } from '@/test/page'
 import City from './city.vue'
+import { CITY_TABLE } from './cities'
 
 const SHANGHAI: HttpResponse = { statusCode: 200, data: { status: 0, result: { ad_info: { city: '上海市' } } } }
 
@@ -72,5 +73,40 @@ describe('city picker', () => {
     h.route({ geocoder: SHANGHAI })
     await page.tap('located')
     expect(pill(page)).toBe('上海市')
+  })
+})
+
+describe('A-to-Z list', () => {
+  const ALL = CITY_TABLE.flatMap((g) => g.lists)
+  const rows = (page: Page) => page.wrapper.findAll('.van-cell').map((r) => r.text())
+  const anchors = (page: Page) => page.wrapper.findAll('.van-index-anchor').map((a) => a.text())
+
+  beforeEach(() => h.route({ geocoder: SHANGHAI }))
+
+  it('draws the first letters at once and the rest while idle, every row a choice', async () => {
+    const page = await openPicker()
+    const first = rows(page)
+    expect(first.length).toBeGreaterThan(0)
+    expect(first).toEqual(ALL.slice(0, first.length))
+    expect(first.length).toBeLessThan(ALL.length)
+
+    await vi.runAllTimersAsync()
+    expect(rows(page)).toEqual(ALL)
+    expect(anchors(page)).toEqual(CITY_TABLE.map((g) => g.title))
+    await page.wrapper.findAll('.van-cell').at(-1)!.trigger('click')
+    expect(heard.at(-1)).toEqual([true, { city: ALL.at(-1) }])
+  })
+
+  it.each([
+    ['a touch draws every letter before a drag', 'touchstart', false],
+    ['a click draws every letter and jumps to its own', 'click', true],
+  ])('on the side index before the rest is drawn, %s', async (_n, event, jumps) => {
+    const into = vi.spyOn(Element.prototype, 'scrollIntoView').mockImplementation(() => {})
+    const page = await openPicker()
+    const last = CITY_TABLE.at(-1)!.title
+    await page.wrapper.find(`.van-index-bar__sidebar [data-index="${last}"]`).trigger(event, { touches: [{ clientX: 360, clientY: 400 }] })
+    await flushPromises()
+    expect(rows(page)).toEqual(ALL)
+    expect(into.mock.contexts.map((el) => (el as Element).textContent)).toEqual(jumps ? [last] : [])
   })
 })

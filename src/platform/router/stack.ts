@@ -1,6 +1,7 @@
 import { reactive, shallowReactive } from 'vue'
 import { normalizePath, type PageLoader, type PageTable, type Query, type Router } from './types'
 import { createPageContext, runHook, splitUrl, type PageContext } from './page-context'
+import { idle } from '../idle'
 
 export interface PageEntry {
   ctx: PageContext
@@ -35,12 +36,6 @@ export function hashOf(ctx: PageContext): string {
     .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
     .join('&')
   return `#/${ctx.path}${qs ? `?${qs}` : ''}`
-}
-
-/** Resolves once the main thread is idle, so work in the background never delays a frame. */
-function idle(): Promise<void> {
-  const ric = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => void }).requestIdleCallback
-  return new Promise((resolve) => (ric ? ric(() => resolve(), { timeout: 3000 }) : setTimeout(resolve, 1000)))
 }
 
 /** Fetches page code in the background: one page at a time, each when the main thread is idle, none twice. */
