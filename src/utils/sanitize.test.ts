@@ -58,6 +58,7 @@ describe('rich text as shown: formatRichText, then the sanitiser', () => {
     expect(img?.getAttribute('src')).toBe('https://p.test/a.png')
     expect(img?.getAttribute('style')).toContain('max-width:100%')
     expect(img?.hasAttribute('width')).toBe(false)
+    expect(img?.getAttribute('loading')).toBe('lazy')
     expect([...doc.querySelectorAll('a')].map((a) => a.getAttribute('href'))).toEqual(['https://x.test/', 'tel:10086', 'mailto:a@b.test'])
     // A dropped control leaves its words as plain text.
     expect(doc.textContent).toContain('登录')

@@ -73,6 +73,10 @@ function addHooks() {
       if (!data.attrValue.trim()) data.keepAttr = false
     }
   })
+  // Pictures in long texts load as they scroll into view.
+  DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+    if (node.tagName === 'IMG') node.setAttribute('loading', 'lazy')
+  })
 }
 
 /**
