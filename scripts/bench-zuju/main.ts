@@ -8,7 +8,7 @@ import { CATALOGUE } from '@/api/catalogue'
 import { createTim } from '@/app/services'
 import Detail from '@/pageVenue/pages/zuju-detail/detail.vue'
 import { useFakePlatform } from '@/platform/fake'
-import { ok } from '@/platform/http/fake'
+import type { HttpResponse } from '@/platform/types'
 import { fakeMessage, type FakeIMClient } from '@/platform/im/fake'
 import { createPageContext, PAGE_CONTEXT, runHook } from '@/platform/router/page-context'
 
@@ -28,7 +28,8 @@ tim.userID = '1001'
 
 const avatar = (i: number) => `${location.origin}/static/avatar/a${(i % 4) + 1}.png`
 const sdate = '2099-06-21'
-fake.http.routes = {
+const ok = (data: unknown): HttpResponse => ({ statusCode: 200, data: { code: 1, msg: '', data } })
+const routes: Record<string, HttpResponse> = {
   [CATALOGUE.getZujuDetails[0]]: ok({
     order: { id: 5001, drama_id: 301, ds_id: 30110, is_join: 2, zhuju_status: 2, man: 6, woman: 6, current_man: Math.ceil(members / 2), current_woman: Math.floor(members / 2) },
     members: Array.from({ length: members }, (_, i) => ({ user_id: 1001 + i, is_initiate: i === 0 ? 1 : 0, sex: (i % 2) + 1, avatar: avatar(i), nickname: `玩家${i + 1}`, sdate, begin: '14:00' })),
@@ -39,6 +40,10 @@ fake.http.routes = {
     title: '雾都疑云', cover: `${location.origin}/static/cover/c1.png`, price: '128', dtag: '推理|进阶', duration: '4小时', man: 6, woman: 6,
     sdate, begin: '14:00', end: '18:00', admin_id: 4001, mobile: '021-63501234', venues: { shop_name: '迷雾剧场' }, content: { book: '', refund: '' }, is_favor: 0,
   }),
+}
+fake.http.handler = (req) => {
+  const path = req.url.split('?')[0]
+  return Object.entries(routes).find(([key]) => path.endsWith(key))?.[1] ?? ok(null)
 }
 const list = Array.from({ length: messages }, (_, i) => {
   const from = 1001 + (i % members)

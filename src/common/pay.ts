@@ -138,7 +138,8 @@ async function runPay(site: PaySite): Promise<PayOutcome> {
  * included — a second tap starts nothing.
  */
 export function createPayAction(site: PaySite) {
-  const guard = createBusy()
+  // The payment bounds its own waits (the prepay request's included), so the guard holds until it ends.
+  const guard = createBusy(null)
   return {
     busy: guard.busy,
     async run(): Promise<PayOutcome> {

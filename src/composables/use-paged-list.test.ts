@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { ReplyEnvelope } from '@/common/request/http'
+import { RequestFailed, type ReplyEnvelope } from '@/common/request/http'
 import { usePagedList } from './use-paged-list'
 
 const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id: from + i }))
@@ -66,6 +66,12 @@ describe('paged list', () => {
     expect(l.list.value).toEqual([])
     await reloading
     expect([l.list.value, l.firstLoad.value]).toEqual([[], false])
+  })
+
+  it('a first page whose request failed shows the placeholder and pages no further', async () => {
+    const l = usePagedList({ fetch: () => Promise.reject(new RequestFailed(new Error('offline'))) })
+    await l.reload()
+    expect([l.list.value, l.firstLoad.value, l.busy.value]).toEqual([[], false, false])
   })
 
   it('a fetch that sends nothing shows the empty list at once', async () => {

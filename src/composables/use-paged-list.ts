@@ -99,6 +99,8 @@ export function usePagedList<T = Record<string, unknown>>(opts: PagedListOptions
         loadStatus.value = 'nomore'
       }
     } catch (e) {
+      // A first page that failed (the request layer has said so) shows the placeholder.
+      firstLoad.value = false
       if (!isReportedFailure(e)) console.warn('list page failed', e)
     }
     busy.value = false

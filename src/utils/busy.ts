@@ -1,4 +1,5 @@
 import { ref, type Ref } from 'vue'
+import { config } from '@/config'
 
 export interface BusyGuard {
   busy: Readonly<Ref<boolean>>
@@ -6,18 +7,30 @@ export interface BusyGuard {
   run<T>(action: () => Promise<T>): Promise<T | undefined>
 }
 
-/** One guard per action (a pay, submit or order button): a second tap while the first runs starts nothing. */
-export function createBusy(): BusyGuard {
+/**
+ * One guard per action (a pay, submit or order button): a second tap while the first runs starts nothing.
+ * A reply the request layer leaves unanswered never settles, so the guard is free again after `holdMs`
+ * (the network time-out: no reply of that request can come later); `null` holds it until the action
+ * settles, for an action that bounds its own waits.
+ */
+export function createBusy(holdMs: number | null = config.networkTimeout): BusyGuard {
   const busy = ref(false)
+  let round = 0
   return {
     busy,
     async run(action) {
       if (busy.value) return undefined
       busy.value = true
+      const mine = ++round
+      const release = () => {
+        if (mine === round) busy.value = false
+      }
+      const timer = holdMs === null ? undefined : setTimeout(release, holdMs)
       try {
         return await action()
       } finally {
-        busy.value = false
+        clearTimeout(timer)
+        release()
       }
     },
   }

@@ -4,6 +4,7 @@ import { ref } from 'vue'
 import { $api } from '@/api'
 import { CouponType, userCoupon, type UserCoupon } from '@/api/coupons'
 import { openVenue, openWithId } from '@/common/open'
+import { useLoadingToast } from '@/composables/use-loading-toast'
 import { usePagedList } from '@/composables/use-paged-list'
 import { platform } from '@/platform'
 import { onLoad } from '@/platform/router/page-context'
@@ -19,6 +20,7 @@ export function useMyCoupons() {
     fetch: (page, size) => $api.myCouponList({ status: COUPON_TABS[jsTabCur.value].status, page, size }),
     row: userCoupon,
   })
+  useLoadingToast(() => coupons.busy.value)
 
   function changeTab(i: number) {
     if (!COUPON_TABS[i] || i === jsTabCur.value) return

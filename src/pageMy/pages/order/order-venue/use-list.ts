@@ -4,6 +4,7 @@ import { ref, shallowRef, watch } from 'vue'
 import { $api } from '@/api'
 import { venueRows, type VenueSummary } from '@/api/discovery'
 import { venueOrderRow, type VenueOrderRow } from '@/api/venue-orders'
+import { useLoadingToast } from '@/composables/use-loading-toast'
 import { usePageTimers } from '@/composables/use-page-timers'
 import { useTabbedList } from '@/composables/use-tabbed-list'
 import { platform } from '@/platform'
@@ -41,6 +42,7 @@ export function useVenueOrderList() {
     tabDelay: TAB_DELAY_MS,
     refreshOrder: true,
   })
+  useLoadingToast(() => orders.shown.value.busy.value)
 
   function getVenueRecommand() {
     $api.getVenueChoose({ flag: 2 }).then(
