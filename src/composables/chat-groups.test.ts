@@ -39,15 +39,15 @@ describe('chat groups', () => {
     if (exists) expect(ops()[1]).toMatchObject({ options: { groupID: 'MATCH17', type: IM_TYPES.GRP_MEETING, applyMessage: '某某某加入了群聊' } })
   })
 
-  it('a host renames itself "（主持人）" before joining; a failed rename joins nothing', async () => {
+  it.each([
+    ['the rename succeeding', false, [{ nick: '老白（主持人）' }, 'joinGroup']],
+    ['the rename failing, it joins all the same', true, ['joinGroup']],
+  ])('a host renames itself "（主持人）" before joining: %s', async (_name, renameFails, order) => {
     run.tim.groups['305'] = { group: { groupID: '305', name: 'ZJ_GROUP305', type: IM_TYPES.GRP_MEETING, ownerID: '2', memberCount: 1 }, members: ['2'] }
+    if (renameFails) run.tim.updateMyProfile = () => Promise.reject(new IMError(1, 'x'))
     expect(await joinAsHost('305', '老白')).toBe(true)
-    expect(ops().map((c) => (c.op === 'updateMyProfile' ? c.profile : c.op))).toEqual([{ nick: '老白（主持人）' }, 'joinGroup'])
-
-    run.tim.calls.length = 0
-    run.tim.updateMyProfile = () => Promise.reject(new IMError(1, 'x'))
-    expect(await joinAsHost('305', '老白')).toBe(false)
-    expect(ops()).toEqual([])
+    expect(ops().map((c) => (c.op === 'updateMyProfile' ? c.profile : c.op))).toEqual(order)
+    expect(run.tim.groups['305'].members).toEqual(['2', String(SIGNED_IN.id)])
   })
 
   it('a member quits; a failed quit is silent', async () => {

@@ -58,10 +58,11 @@ export function quitChatGroup(groupID: string): Promise<boolean> {
     .then(() => true, quietly('quitGroup'))
 }
 
-/** A host in a group game: the IM nick becomes the nickname with "（主持人）", then the group is joined. */
+/** A host in a group game: the IM nick becomes the nickname with "（主持人）", then the group is joined;
+ * a failed rename does not keep the host out. */
 export async function joinAsHost(groupID: string, nickname: string): Promise<boolean> {
-  const renamed = await $tim()
+  await $tim()
     .updateMyProfile({ nick: `${nickname}${HOST_NICK_SUFFIX}` })
-    .then(() => true, quietly('updateMyProfile'))
-  return renamed && joinChatGroup(groupID)
+    .catch(quietly('updateMyProfile'))
+  return joinChatGroup(groupID)
 }
