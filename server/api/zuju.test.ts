@@ -39,8 +39,9 @@ describe('group games', () => {
 
     await paid(game.prepay_id)
     expect(await detail(game.order_id, ann)).toMatchObject({ order: { is_join: 2, zhuju_status: 2, man: 3, woman: 3, current_man: 2 }, members: [{ user_id: 1001, is_initiate: 1 }] })
-    // The spent coupon is offered no more.
+    // The spent coupon is offered no more; a total of 0 is offered none.
     expect((await server.call('zujuCoupon', { money: 256 }, { token: ann })).data.map((c: { youhui: string }) => c.youhui)).toEqual(['10', '5'])
+    expect((await server.call('zujuCoupon', { money: 0 }, { token: ann })).data).toEqual([])
 
     const join = await server.call('joinZuju', { type: 'APP', openid: '', id: game.order_id, man_num: 0, woman_num: 1, coupon_id: '', user_coupon_id: '' }, { token: yu })
     expect(join).toMatchObject({ code: 1, data: { order_id: game.order_id } })

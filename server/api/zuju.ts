@@ -196,8 +196,9 @@ defineMethod('zujuCoupon', (p, { state, user }) => {
   settle(state)
   const total = Math.round(Number(text(p.money)) * 100)
   if (!Number.isFinite(total)) return fail('金额有误')
+  // Nothing to pay, nothing to take off.
   const rows = state.zuju.coupons
-    .filter((k) => k.minCents <= total && !state.zuju.usedCoupons.has(userCouponId(user.id, k)))
+    .filter((k) => total > 0 && k.minCents <= total && !state.zuju.usedCoupons.has(userCouponId(user.id, k)))
     .map((k) => ({ id: k.id, user_coupon_id: userCouponId(user.id, k), youhui: k.youhui }))
   return ok(rows)
 }, { signedIn: true })

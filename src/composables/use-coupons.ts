@@ -1,6 +1,7 @@
 // The coupon a booking or a join applies: the rows the server offers for a total, the marked row
 // (its position is kept across lists), and the applied coupon. Only the reply for the newest total
-// lands; a failed request leaves the last list and the applied coupon as they were.
+// lands; a failed request leaves the last list and the applied coupon as they were. The discount is
+// kept within the total, so the amount due never falls below 0.
 import { computed, reactive } from 'vue'
 import { $api } from '@/api'
 import { couponRows, type CouponRow } from '@/api/zuju'
@@ -19,7 +20,14 @@ export interface CouponState {
 /** What a coupon request ended in: rows offered, none offered, or no answer to act on. */
 export type CouponOutcome = 'rows' | 'none' | 'failed'
 
-export function useCoupons() {
+/** What a coupon takes off a total, and what is left to pay; a coupon above the total takes it all. */
+export function couponSums(totalCents: number, couponCents: number): { discountCents: number; dueCents: number } {
+  const discountCents = Math.min(couponCents, totalCents)
+  return { discountCents, dueCents: totalCents - discountCents }
+}
+
+/** `totalCents`: the total the applied coupon is taken off. */
+export function useCoupons(totalCents: () => number) {
   const state = reactive<CouponState>({ couponList: [], couponIndex: 0, couponId: '', userCouponId: '', couponCents: 0 })
   const latest = useLatest()
 
@@ -48,10 +56,17 @@ export function useCoupons() {
     return 'rows'
   }
 
+  const sums = computed(() => couponSums(totalCents(), state.couponCents))
+  const discountCents = computed(() => sums.value.discountCents)
+
   return {
     state,
+    /** What the applied coupon takes off the total, within the total. */
+    discountCents,
+    /** The total less that discount. */
+    dueCents: computed(() => sums.value.dueCents),
     /** The coupon row's text: the applied discount, or "暂无可用". */
-    label: computed(() => (state.couponCents !== 0 ? `-￥${formatCents(state.couponCents)}` : '暂无可用')),
+    label: computed(() => (discountCents.value !== 0 ? `-￥${formatCents(discountCents.value)}` : '暂无可用')),
     load,
     /** A tap on a row moves the mark only. */
     mark(i: number) {

@@ -168,11 +168,18 @@ describe('booking a play slot', () => {
     expect(h.fake.router.calls).toEqual([])
   })
 
-  it('shows the pay amount from whole cents: 88.8 less 10 is ￥78.80', async () => {
-    const page = await openOrder({ ...BOOKING, zujuCoupon: reply(1, [COUPONS[0]]) })
+  it.each([
+    ['88.8 less 10 is ￥78.80', '10', '￥78.80', '已优惠-￥10.00', 10],
+    ['a coupon above the total takes it all: ￥0.00', '100', '￥0.00', '已优惠-￥88.80', 88.8],
+  ])('shows the amounts from whole cents: %s', async (_, youhui, due, saved, coupon) => {
+    const page = await openOrder({ ...BOOKING, ...PAYING, zujuCoupon: reply(1, [{ ...COUPONS[0], youhui }]) })
     await tap(page, minus('female'))
+    expect(page.wrapper.find('.order-page__sum').text()).toContain(`合计：${due}`)
+    expect(page.wrapper.find('.order-page__saved').text()).toBe(saved)
     await tap(page, '[data-test="buy"]')
-    expect(page.wrapper.find('.pay-sheet__money').text()).toBe('￥78.80')
+    expect(page.wrapper.find('.pay-sheet__money').text()).toBe(due)
+    await tap(page, '.pay-sheet__btn')
+    expect(sent('insertOrderFlow')).toEqual([{ type: 2, drama_id: 301, amount: 88.8, coupon }])
   })
 
   it('settles where the roles leave no room: a script without roles books nobody, and turning the option off keeps one player', async () => {

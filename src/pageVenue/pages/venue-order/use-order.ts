@@ -1,6 +1,6 @@
 // The booking of a play slot: shared or whole, the player counts within the script's roles, the
 // coupon for the total, and the payment that starts the group game.
-import { computed, nextTick, reactive } from 'vue'
+import { nextTick, reactive } from 'vue'
 import { $api } from '@/api'
 import { bookingInfo, PLAY_INFO_KEY, playSlotRef, type BookingInfo, type PlaySlotRef } from '@/api/zuju'
 import { prepayOf, type PrepayInfo } from '@/common/pay'
@@ -37,7 +37,7 @@ export function useOrder() {
     /** The page stays hidden until the booking info has been answered. */
     shown: false,
   })
-  const coupons = useCoupons()
+  const coupons = useCoupons(() => state.totalCents)
   const { later } = usePageTimers()
   let slot: PlaySlotRef | null = null
 
@@ -140,7 +140,7 @@ export function useOrder() {
         is_fancuan: state.isReverse ? 1 : 0,
       },
       totalCents: state.totalCents,
-      couponCents: coupons.state.couponCents,
+      couponCents: coupons.discountCents.value,
     }
   }
 
@@ -163,7 +163,7 @@ export function useOrder() {
   function submitBuyNow() {
     // Without booking info there is nothing to book, whatever the button shows.
     if (state.btnDisabled || !state.info) return
-    state.payCents = state.totalCents - coupons.state.couponCents
+    state.payCents = coupons.dueCents.value
     pay.openSheet()
   }
 
@@ -177,7 +177,7 @@ export function useOrder() {
     coupons,
     pay,
     /** The amount the footer shows: the total less the applied coupon. */
-    dueCents: computed(() => state.totalCents - coupons.state.couponCents),
+    dueCents: coupons.dueCents,
     changeTab,
     changeReverse,
     setCount,

@@ -69,7 +69,7 @@ export function useZujuDetail() {
     payCents: 0,
     scrollTop: 0,
   })
-  const coupons = useCoupons()
+  const coupons = useCoupons(() => state.totalCents)
   const { later } = usePageTimers()
   const chat = useChat(CHAT_SITES.zuju, {
     onLive() {
@@ -235,7 +235,7 @@ export function useZujuDetail() {
         return
       }
       popups.multi = false
-      const cost = { totalCents: state.totalCents, couponCents: coupons.state.couponCents }
+      const cost = { totalCents: state.totalCents, couponCents: coupons.discountCents.value }
       const alone = state.joinType === 1
       const woman = getUserInfo()?.gender === 2
       const r = await $api.joinZuju({
