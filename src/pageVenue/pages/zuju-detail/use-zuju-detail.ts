@@ -72,8 +72,9 @@ export function useZujuDetail() {
   const coupons = useCoupons(() => state.totalCents)
   const { later } = usePageTimers()
   const chat = useChat(CHAT_SITES.zuju, {
+    // A message of the group opens the chat as a tap on its tab does, history included.
     onLive() {
-      state.ZJTabcur = 1
+      if (state.ZJTabcur !== 1) showChat()
       state.isJoinStatus = 2
     },
   })
