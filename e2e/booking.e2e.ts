@@ -1,10 +1,13 @@
-// The booking road on two phones: one player picks a script's slot, books it and pays, and lands on the group game
-// as its owner with the game's chat; a second player opens the game, joins alone and pays; they
-// see each other and chat live; the second leaves and the first sees the places free again.
+// The booking road on two phones: one player picks a script's slot, books it and pays (a cancelled
+// payment first leaves its order unpaid), and lands on the group game as its owner with the game's
+// chat; a second player opens the game, joins alone and pays; they see each other and chat live;
+// the second leaves and the first sees the places free again.
 import { expect, test } from './fixtures'
 import { BookingPage, ZUJU_PATH, ZujuPage, toast } from './pages/booking'
 import { ChatPage, secondPhone, signInUser } from './pages/chat'
 import { StandIn } from './pages/sign-in'
+import { goBack } from './pages/venue'
+import { VenueOrderList } from './pages/venue-orders'
 
 test('book, pay, join, chat and leave a group game', async ({ page, browser, request, saveScreen }) => {
   test.setTimeout(60_000)
@@ -26,11 +29,21 @@ test('book, pay, join, chat and leave a group game', async ({ page, browser, req
     await expect(a.app.topPage.locator('.order-page__sum')).toContainText('￥246.00')
     await saveScreen('booking-order')
 
-    // A cancelled payment leaves the booking form as it was.
+    // A cancelled payment leaves the booking form as it was, and the order it made waits unpaid
+    // under 待付款 of my venue orders.
     await booking.buy('cancel')
     await expect(toast(page, '支付失败')).toBeVisible()
     await a.app.expectPage('pageVenue/pages/venue-order/order')
     await expect(booking.count('male')).toHaveValue('2')
+    const orders = new VenueOrderList(a)
+    await orders.open()
+    await orders.tab('待付款')
+    await expect(orders.rows('待付款')).toHaveCount(1)
+    await expect(orders.rows('待付款').first()).toContainText('待付款')
+    await goBack(page)
+    await a.app.expectPage('pageVenue/pages/venue-order/order')
+    await expect(booking.count('male')).toHaveValue('2')
+    await expect(booking.couponText()).toContainText('-￥10.00')
 
     await booking.buy('paid')
     await expect(toast(page, '微信支付成功')).toBeVisible()
