@@ -77,7 +77,7 @@ test('a new account edits its profile, sets its status, sends feedback, changes 
   // Sign-out: the store is cleared and the app starts again at the sign-in page.
   await my.openSetting()
   await my.hook('logout').tap()
-  await my.confirmDialog('确定要退出登录吗？')
+  await my.confirmDialog('确定要退出登录吗？', '退出')
   await app.expectPage('pages/auth/login')
   await expect.poll(() => page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('tovela:')))).toEqual([])
 
@@ -91,6 +91,8 @@ test('security, the hotline and the agreements of a signed-in account', async ({
   const account = await new StandIn(request).newAccount()
   await signIn.signInByPassword(account.mobile, account.password)
   await signIn.expectSignedInAtHome()
+  // Something in the web cache for the settings page to clear.
+  await page.evaluate(async () => (await caches.open('tovela-e2e')).put('/cached', new Response('缓存'.repeat(4096))))
   await my.openTab()
   await my.openSetting()
 
@@ -113,4 +115,16 @@ test('security, the hotline and the agreements of a signed-in account', async ({
   await my.hook('privacy').tap()
   await expect(my.hook('protocol')).toContainText('隐私政策')
   await saveScreen('my-protocol')
+  await page.goBack()
+
+  // Clearing the cache asks first; once cleared the size reads "0B".
+  await app.expectPage(SETTING, 'group=1')
+  await my.hook('cache').tap()
+  await expect(my.hook('confirm-text')).toBeVisible()
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
+  await saveScreen('my-confirm')
+  await my.confirmDialog('确定要清除缓存？', '立即清除')
+  await expect(my.hook('cache')).toHaveText('清除缓存0B')
+  await expect(my.hook('confirm')).toHaveCount(0)
+  expect(await page.evaluate(() => caches.keys())).toEqual([])
 })

@@ -31,11 +31,13 @@ export class MyPages {
     await this.app.expectPage(SETTING, `group=1`)
   }
 
-  /** Confirms the dialog now shown with its confirm button. */
-  async confirmDialog(text: string): Promise<void> {
-    const dialog = this.page.locator('.van-dialog:visible')
-    await expect(dialog).toContainText(text)
-    await dialog.locator('.van-dialog__confirm').tap()
+  /** Confirms the page's confirmation dialog, now showing this text and confirm button. */
+  async confirmDialog(text: string, button: string): Promise<void> {
+    const dialog = this.hook('confirm')
+    await expect(dialog.locator('[data-test="confirm-text"]')).toHaveText(text)
+    const ok = dialog.locator('[data-test="confirm-ok"]')
+    await expect(ok).toHaveText(button)
+    await ok.tap()
   }
 
   /** Picks a picture file in the page's picture grid. */

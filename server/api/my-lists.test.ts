@@ -30,6 +30,28 @@ describe('my lists', () => {
     expect((await server.call('getMyFavor', { flag: 1 }, { token: await server.signIn() })).status).toBe(401)
   })
 
+  it('counts on the my tab what its likes and favourites lists hold, as marks come and go', async () => {
+    const counts = async () => {
+      const { like_num, favor_num } = (await call('getMyInfo')).data
+      return { like_num, favor_num }
+    }
+    expect(await counts()).toEqual({ like_num: 0, favor_num: 0 })
+    await call('mallPraise', { id: 301, is_abate: 1 })
+    await call('mallPraise', { id: 302, is_abate: 1 })
+    await call('venueFavor', { id: 1 })
+    await call('dramaFavor', { id: 303 })
+    await call('hosterFavor', { id: 5003 })
+    await call('forumFavor', { id: 601 })
+    // A like of a post is no script wanted: the likes list does not show it.
+    await call('ringZan', { id: 9002, flag: 1, is_abate: 1 })
+    expect(await counts()).toEqual({ like_num: 2, favor_num: 4 })
+    expect((await call('getMyLike', { page: 1, pagesize: 10 })).data).toHaveLength(2)
+
+    await call('mallPraise', { id: 301, is_abate: 2 })
+    await call('venueQxFavor', { id: 1 })
+    expect(await counts()).toEqual({ like_num: 1, favor_num: 3 })
+  })
+
   it('caps a list at the page size', async () => {
     for (let id = 311; id <= 321; id++) await call('mallPraise', { id, is_abate: 1 })
     const likes = await call('getMyLike', { flag: 1, page: 1, pagesize: 10 })

@@ -40,17 +40,37 @@ const wantCount = (ctx: MethodContext, s: ScriptSeed) => s.likes + [...ctx.state
 /** A page of rows, or the server's "no rows" answer. */
 const rowsOrNone = (rows: unknown[]) => (rows.length ? ok(rows) : noData())
 
+/** The favourites of each segment of the favourites list (`flag`), the latest first. */
+const favoritesOf = (ctx: MethodContext) => {
+  const { venue, hosts } = ctx.state
+  return {
+    1: byIds(newestFirst(venue.venueFavors, ctx), ctx.state.discovery.venues),
+    2: scriptsOf(ctx, newestFirst(ctx.state.scripts.favors, ctx)),
+    4: byIds(newestFirst(hosts.favors, ctx), hosts.hosts),
+    5: byIds(newestFirst(venue.postFavors, ctx), venue.posts),
+  }
+}
+
+/** The scripts of the likes list: those the user wants to play, the latest first. */
+const likedScripts = (ctx: MethodContext) => scriptsOf(ctx, newestFirst(ctx.state.scripts.wants, ctx))
+
+/** The counters of the my tab: the rows its likes list and its favourites list (all segments) hold. */
+export function listCounts(ctx: MethodContext): { like_num: number; favor_num: number } {
+  const favorites = favoritesOf(ctx)
+  return { like_num: likedScripts(ctx).length, favor_num: Object.values(favorites).reduce((n, rows) => n + rows.length, 0) }
+}
+
 defineMethod('getMyFavor', (p, ctx) => {
   const flag = int(p.flag)
   const page = paging(p)
-  const { venue, hosts } = ctx.state
+  const favorites = favoritesOf(ctx)
   if (flag === 1) {
     const from = fromParams(p)
-    return rowsOrNone(pageOf(byIds(newestFirst(venue.venueFavors, ctx), ctx.state.discovery.venues), page).map((v) => venueRow(ctx, v, from)))
+    return rowsOrNone(pageOf(favorites[1], page).map((v) => venueRow(ctx, v, from)))
   }
   if (flag === 2) {
     return rowsOrNone(
-      pageOf(scriptsOf(ctx, newestFirst(ctx.state.scripts.favors, ctx)), page).map((s) => ({
+      pageOf(favorites[2], page).map((s) => ({
         id: s.id,
         cover: picture(ctx, s.cover),
         title: s.title,
@@ -65,11 +85,9 @@ defineMethod('getMyFavor', (p, ctx) => {
     )
   }
   if (flag === 4) {
-    return rowsOrNone(
-      pageOf(byIds(newestFirst(hosts.favors, ctx), hosts.hosts), page).map((h) => ({ id: h.id, avatar: picture(ctx, h.avatar), nickname: h.nickname, sex: h.sex, mood: h.mood })),
-    )
+    return rowsOrNone(pageOf(favorites[4], page).map((h) => ({ id: h.id, avatar: picture(ctx, h.avatar), nickname: h.nickname, sex: h.sex, mood: h.mood })))
   }
-  if (flag === 5) return rowsOrNone(pageOf(byIds(newestFirst(venue.postFavors, ctx), venue.posts), page).map((x) => postCard(ctx, x)))
+  if (flag === 5) return rowsOrNone(pageOf(favorites[5], page).map((x) => postCard(ctx, x)))
   return noData()
 }, SIGNED_IN)
 
@@ -89,7 +107,7 @@ function visitedRow(ctx: MethodContext, s: ScriptSeed) {
   }
 }
 
-defineMethod('getMyLike', (p, ctx) => rowsOrNone(pageOf(scriptsOf(ctx, newestFirst(ctx.state.scripts.wants, ctx)), paging(p)).map((s) => visitedRow(ctx, s))), SIGNED_IN)
+defineMethod('getMyLike', (p, ctx) => rowsOrNone(pageOf(likedScripts(ctx), paging(p)).map((s) => visitedRow(ctx, s))), SIGNED_IN)
 
 defineMethod('getMyHistory', (p, ctx) => rowsOrNone(pageOf(scriptsOf(ctx, slice(ctx).views.get(ctx.user.id) ?? []), paging(p)).map((s) => visitedRow(ctx, s))), SIGNED_IN)
 

@@ -15,10 +15,8 @@ afterEach(() => server.close())
 const call = (name: Parameters<StandIn['call']>[0], params: Record<string, unknown> = {}, t = token) => server.call(name, params, { token: t })
 
 describe('user centre', () => {
-  it('saves the profile and the cover for the run; a bad gender or an empty nickname changes nothing', async () => {
+  it('saves the profile and the cover for the run', async () => {
     const origin = (await call('getProfile')).data.avatar.replace(/\/static\/.*$/, '')
-    expect(await call('editProfile', { nickname: '', gender: 1 })).toMatchObject({ code: 0, msg: '昵称不能为空' })
-    expect(await call('editProfile', { nickname: '新名字', gender: 0 })).toMatchObject({ code: 0 })
     const edit = { avatar: `${origin}/uploads/a.png`, nickname: '新名字', bio: '签名', gender: 2, mobile: '13900000000', email: 'x@y.z' }
     expect(await call('editProfile', edit)).toMatchObject({ code: 1 })
     expect(await call('editProfile', { background_img: `${origin}/uploads/c.png` })).toMatchObject({ code: 1 })
@@ -26,6 +24,19 @@ describe('user centre', () => {
     expect((await call('getProfile')).data).toEqual({ ...edit, mobile: '13800000001' })
     expect((await call('getMyInfo')).data).toMatchObject({ id: 1001, nickname: '新名字', gender: 2, mobile: '13800000001', background_img: `${origin}/uploads/c.png` })
     expect((await call('getRingHome', { uid: 1001 }, '')).data.userinfo).toMatchObject({ nickname: '新名字', bio: '签名' })
+  })
+
+  it.each([
+    ['an empty nickname', { nickname: ' ' }, '昵称不能为空'],
+    ['a nickname of 21 characters', { nickname: '名'.repeat(21) }, '昵称不能超过20个字'],
+    ['a bad gender', { gender: 0 }, '性别不正确'],
+    ['an empty cover', { background_img: '' }, '请上传封面'],
+  ])('a save refused for %s changes no field of the account', async (_what, bad, msg) => {
+    const before = [(await call('getProfile')).data, (await call('getMyInfo')).data]
+    const origin = before[0].avatar.replace(/\/static\/.*$/, '')
+    const edit = { avatar: `${origin}/uploads/a.png`, nickname: '新名字', bio: '签名', gender: 2, email: 'x@y.z', background_img: `${origin}/uploads/c.png` }
+    expect(await call('editProfile', { ...edit, ...bad })).toMatchObject({ code: 0, msg })
+    expect([(await call('getProfile')).data, (await call('getMyInfo')).data]).toEqual(before)
   })
 
   it('lists own posts with the reader\'s like mark, and a like counts once', async () => {
@@ -38,7 +49,6 @@ describe('user centre', () => {
     expect(await zan(1)).toMatchObject({ code: 0 })
     expect((await home()).find((p) => p.id === 9002)).toMatchObject({ is_zan: 1, likes: 7 })
     expect((await home('')).find((p) => p.id === 9002)).toMatchObject({ is_zan: 0, likes: 7 })
-    expect((await call('getMyInfo')).data.like_num).toBe(2)
     expect(await zan(2)).toMatchObject({ code: 1 })
     expect((await home()).find((p) => p.id === 9002)).toMatchObject({ is_zan: 0, likes: 6 })
   })

@@ -10,13 +10,14 @@ import { loopbackOnly } from '../loopback'
 import { takeCode, TEL, type User } from '../auth/state'
 import type { State } from '../state'
 import { seedMy, type MySlice, type OwnPost, type Profile } from '../seed/my'
+import { listCounts } from './my-lists'
 
 export { seedMy as seed }
 export type { MySlice }
 
 const profileOf = (my: MySlice, userId: number): Profile => {
   let p = my.profiles.get(userId)
-  if (!p) my.profiles.set(userId, (p = { bio: '', email: '', background_img: '', favor_num: 0 }))
+  if (!p) my.profiles.set(userId, (p = { bio: '', email: '', background_img: '' }))
   return p
 }
 
@@ -51,7 +52,9 @@ function postRecord(state: State, ctx: MethodContext, p: OwnPost) {
   }
 }
 
-defineMethod('getMyInfo', (_p, { state, user, origin }) => {
+// The counters are the rows of the likes and favourites lists they open.
+defineMethod('getMyInfo', (_p, ctx) => {
+  const { state, user, origin } = ctx
   const prof = profileOf(state.my, user.id)
   return ok({
     id: user.id,
@@ -60,8 +63,7 @@ defineMethod('getMyInfo', (_p, { state, user, origin }) => {
     gender: user.gender,
     group: user.group,
     mobile: user.mobile,
-    like_num: likedBy(state.my, user.id).size,
-    favor_num: prof.favor_num,
+    ...listCounts(ctx),
     background_img: picture({ origin }, prof.background_img),
   })
 }, { signedIn: true })
@@ -77,28 +79,25 @@ function storedPicture(v: unknown, origin: string): string {
   return s.startsWith(`${origin}/`) ? s.slice(origin.length + 1) : s
 }
 
-// The cover alone, or the whole profile; the phone is shown, not changed here.
+// The cover alone, or the whole profile; the phone is shown, not changed here. Every field sent is
+// checked before any is stored, so a refused save changes nothing.
 defineMethod('editProfile', (p, { state, user, origin }) => {
+  const sent = (k: string) => k in p
+  const cover = sent('background_img') ? storedPicture(p.background_img, origin) : null
+  if (cover === '') return fail('请上传封面')
+  const nickname = sent('nickname') ? text(p.nickname).trim() : null
+  if (nickname === '') return fail('昵称不能为空')
+  if (nickname !== null && nickname.length > 20) return fail('昵称不能超过20个字')
+  const gender = sent('gender') ? int(p.gender) : null
+  if (sent('gender') && gender !== 1 && gender !== 2) return fail('性别不正确')
+
   const prof = profileOf(state.my, user.id)
-  if ('background_img' in p) {
-    const img = storedPicture(p.background_img, origin)
-    if (!img) return fail('请上传封面')
-    prof.background_img = img
-  }
-  if ('nickname' in p) {
-    const nickname = text(p.nickname).trim()
-    if (!nickname) return fail('昵称不能为空')
-    if (nickname.length > 20) return fail('昵称不能超过20个字')
-    user.nickname = nickname
-  }
-  if ('gender' in p) {
-    const g = int(p.gender)
-    if (g !== 1 && g !== 2) return fail('性别不正确')
-    user.gender = g
-  }
-  if ('avatar' in p && text(p.avatar)) user.avatar = storedPicture(p.avatar, origin)
-  if ('bio' in p) prof.bio = text(p.bio)
-  if ('email' in p) prof.email = text(p.email)
+  if (cover !== null) prof.background_img = cover
+  if (nickname !== null) user.nickname = nickname
+  if (gender !== null) user.gender = gender
+  if (sent('avatar') && text(p.avatar)) user.avatar = storedPicture(p.avatar, origin)
+  if (sent('bio')) prof.bio = text(p.bio)
+  if (sent('email')) prof.email = text(p.email)
   return ok(null, '保存成功')
 }, { signedIn: true })
 

@@ -5,7 +5,6 @@ export interface Profile {
   email: string
   /** The cover picture, stored by its path ("" for none). */
   background_img: string
-  favor_num: number
 }
 
 export interface OwnPost {
@@ -41,8 +40,8 @@ export interface MySlice {
 export function seedMy(): MySlice {
   return {
     profiles: new Map([
-      [1001, { bio: '周末固定车队，欢迎来拼', email: 'ajie@example.com', background_img: 'static/cover/c2.png', favor_num: 3 }],
-      [1002, { bio: '', email: '', background_img: '', favor_num: 1 }],
+      [1001, { bio: '周末固定车队，欢迎来拼', email: 'ajie@example.com', background_img: 'static/cover/c2.png' }],
+      [1002, { bio: '', email: '', background_img: '' }],
     ]),
     posts: [
       { id: 9001, user_id: 1002, content: '《雾港疑云》今晚开车，还差两位！', img: ['static/cover/c3.png'], address: '上海市', createTime: '2026-12-20 19:30', likes: 4, comment: 2 },

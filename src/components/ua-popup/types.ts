@@ -5,6 +5,8 @@ export interface PopupButton {
   text: string
   style?: StyleValue
   disabled?: boolean
+  /** The button's data-test hook. */
+  hook?: string
   click?: (e: MouseEvent) => void
 }
 

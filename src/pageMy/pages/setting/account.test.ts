@@ -53,11 +53,16 @@ describe('account security', () => {
     expect([h.fake.router.lastUrl(), h.fake.storage.get('userinfo')]).toEqual(['/pages/auth/bindtel?openid=o%2F1', SIGNED_IN])
   })
 
-  it('"立即解绑" unbinds and reads the state again 1000 ms later', async () => {
+  it('"立即解绑" unbinds once and reads the state again 1000 ms later', async () => {
     h.route({ getMyInfo: reply(1, { id: 1001 }), checkBindWeixin: reply(1, { status: 2 }), unBindWeixin: reply(1, null, '解绑成功') })
     const p = await open(Security, 'security')
     h.route({ checkBindWeixin: reply(1, { status: 1 }) })
     await p.tap('wx-button')
+    expect(['confirm-title', 'confirm-text', 'confirm-ok'].map((hook) => p.get(hook).text())).toEqual(['温馨提示', '确定要解绑微信吗？', '立即解绑'])
+    expect(h.calls()).toEqual(['checkBindWeixin', 'getMyInfo'])
+    await p.tap('wx-button')
+    await p.tap('confirm-ok')
+    await p.tap('confirm-ok')
     await vi.advanceTimersByTimeAsync(1000)
     expect(h.sentTo('unBindWeixin')).toHaveLength(1)
     expect(p.get('wx-text').text()).toBe('还未绑定微信')

@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
-import { boot, reply, SIGNED_IN, type Harness } from '@/test/page'
+import { boot, reply, SIGNED_IN, type Harness, type Page } from '@/test/page'
 import Setting from './index.vue'
 import { cacheSizeText } from './use-setting'
 
@@ -16,6 +15,9 @@ function open(group = '1', appeal: unknown = null) {
 beforeEach(() => {
   h = boot({ userinfo: SIGNED_IN })
 })
+
+/** The confirmation shown: its title, text and buttons. */
+const asked = (p: Page) => ['confirm-title', 'confirm-text', 'confirm'].map((hook) => (hook === 'confirm' ? p.get(hook).find('.ua-popup__btns') : p.get(hook)).text())
 
 describe('cache size', () => {
   it.each([
@@ -39,7 +41,9 @@ describe('cache size', () => {
     const p = await open()
     expect(p.get('cache').text()).toContain('1.50KB')
     await p.tap('cache')
-    expect(h.fake.ui.calls).toContainEqual({ kind: 'modal', options: expect.objectContaining({ content: '确定要清除缓存？', confirmText: '立即清除' }) })
+    expect(asked(p)).toEqual(['提示', '确定要清除缓存？', '取消立即清除'])
+    expect(h.fake.webCache.clears).toBe(0)
+    await p.tap('confirm-ok')
     expect([h.fake.webCache.clears, p.get('cache').text()]).toEqual([1, '清除缓存0B'])
   })
 })
@@ -66,15 +70,21 @@ describe('settings', () => {
 
 describe('sign-out and cancellation', () => {
   it.each([
-    ['logout', 'Logout', '退出成功', '退出成功'],
-    ['logoff', 'Logoff', '注销成功', '账号注销成功'],
-  ] as const)('%s: sent once however often tapped; clears the store, logs IM out and restarts at sign-in 1000 ms later', async (hook, method, msg, toast) => {
+    ['logout', '确定要退出登录吗？', '取消退出', 'Logout', '退出成功', '退出成功'],
+    ['logoff', '确定要注销当前账号吗？', '取消确定', 'Logoff', '注销成功', '账号注销成功'],
+  ] as const)('%s asks "%s"; sent once however often tapped; clears the store, logs IM out and restarts at sign-in 1000 ms later', async (hook, text, buttons, method, msg, toast) => {
     h.route({ removeAlias: reply(1), [method]: reply(1, null, msg) })
     const p = await open()
     h.fake.tabBar.badges[3] = '3'
     await p.tap(hook)
+    expect(asked(p)).toEqual(['温馨提示', text, buttons])
     await p.tap(hook)
+    await p.tap('confirm-ok')
+    await p.tap('confirm-ok')
     await p.tap(hook)
+    expect(p.has('confirm-ok')).toBe(true)
+    await vi.advanceTimersByTimeAsync(200)
+    expect(p.has('confirm-ok')).toBe(false)
     expect([h.sentTo('removeAlias').length, h.sentTo(method).length]).toEqual([1, 1])
     expect(h.calls().slice(-2)).toEqual(['removeAlias', method])
     expect(h.toasts()).toEqual([toast])
@@ -82,7 +92,7 @@ describe('sign-out and cancellation', () => {
     expect(h.fake.tabBar.badges[3]).toBe('')
     expect(h.tim.calls).toContainEqual({ op: 'logout' })
     expect(h.fake.router.calls).toEqual([])
-    await vi.advanceTimersByTimeAsync(1000)
+    await vi.advanceTimersByTimeAsync(800)
     expect(h.fake.router.calls).toEqual([{ kind: 'reLaunch', url: '/pages/auth/login' }])
   })
 
@@ -92,6 +102,7 @@ describe('sign-out and cancellation', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     const p = await open()
     await p.tap('logout')
+    await p.tap('confirm-ok')
     await vi.advanceTimersByTimeAsync(1000)
     expect(h.fake.router.calls).toEqual([{ kind: 'reLaunch', url: '/pages/auth/login' }])
   })
@@ -103,15 +114,23 @@ describe('sign-out and cancellation', () => {
     h.route({ removeAlias: reply(1), Logout: answer })
     const p = await open()
     await p.tap('logout')
+    await p.tap('confirm-ok')
     await vi.advanceTimersByTimeAsync(1000)
     expect([h.fake.storage.get('userinfo'), h.fake.router.calls]).toEqual([SIGNED_IN, routes])
   })
 
-  it('"取消" sends nothing', async () => {
-    h.fake.ui.modalAnswer = () => ({ confirm: false, cancel: true })
+  it.each([
+    ['"取消"', (p: Page) => p.tap('confirm-cancel')],
+    ['a tap on the shade', (p: Page) => p.get('confirm').find('.ua-popup__shade').trigger('click')],
+  ])('%s closes the dialog and sends nothing; asked again, it still works', async (_what, dismiss) => {
+    h.route({ removeAlias: reply(1), Logoff: reply(0, null, '注销失败') })
     const p = await open()
     await p.tap('logoff')
-    await flushPromises()
-    expect(h.calls()).toEqual(['myAppealStatus'])
+    await dismiss(p)
+    await vi.advanceTimersByTimeAsync(200)
+    expect([p.has('confirm'), h.calls()]).toEqual([false, ['myAppealStatus']])
+    await p.tap('logoff')
+    await p.tap('confirm-ok')
+    expect(h.calls()).toEqual(['myAppealStatus', 'removeAlias', 'Logoff'])
   })
 })

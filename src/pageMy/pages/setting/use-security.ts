@@ -5,6 +5,7 @@ import { myInfo } from '@/api/my'
 import { id as idOf, isRecord } from '@/api/read'
 import { getUserInfo } from '@/common/globals'
 import { answered, quiet } from '@/common/quiet'
+import { createConfirm } from '@/components/ua-popup/confirm'
 import { useLatest } from '@/composables/use-latest'
 import { toast } from '@/composables/use-form'
 import { usePageTimers } from '@/composables/use-page-timers'
@@ -24,6 +25,7 @@ export function useSecurity() {
   const account = useLatest()
   const binding = useLatest()
   const busy = createBusy()
+  const confirm = createConfirm()
   /** Set once a binding has succeeded: the app starts again, nothing more is sent meanwhile. */
   let restarting = false
 
@@ -68,8 +70,7 @@ export function useSecurity() {
   }
 
   async function unbind() {
-    const a = await platform.ui.showModal({ title: '温馨提示', content: '确定要解绑微信吗？', cancelText: '取消', confirmText: '立即解绑' })
-    if (!a.confirm) return
+    if (!(await confirm.ask({ title: '温馨提示', content: '确定要解绑微信吗？', confirmText: '立即解绑' }))) return
     const r = await answered($api.unBindWeixin())
     if (r?.code !== 1) return
     toast(r.msg, undefined, 'success')
@@ -89,5 +90,5 @@ export function useSecurity() {
   checkBindStatus()
   onShow(getMyInfo)
 
-  return { state, wxButton, changeTel }
+  return { state, confirm, wxButton, changeTel }
 }

@@ -2,6 +2,7 @@ import { onMounted, reactive } from 'vue'
 import { $api } from '@/api'
 import { leaveAccount, type Leave } from '@/app/sign-out'
 import { quiet } from '@/common/quiet'
+import { createConfirm, type Question } from '@/components/ua-popup/confirm'
 import { useLatest } from '@/composables/use-latest'
 import { usePageTimers } from '@/composables/use-page-timers'
 import { platform } from '@/platform'
@@ -29,7 +30,8 @@ export function cacheSizeText(bytes: number): string {
   return `${whole}${frac ? `.${String(frac).padStart(2, '0')}` : ''}${name}`
 }
 
-const LEAVE_DIALOGS: Record<Leave, { title: string; content: string; confirmText: string }> = {
+const CLEAR_QUESTION: Question = { title: '提示', content: '确定要清除缓存？', confirmText: '立即清除' }
+const LEAVE_QUESTIONS: Record<Leave, Question> = {
   Logout: { title: '温馨提示', content: '确定要退出登录吗？', confirmText: '退出' },
   Logoff: { title: '温馨提示', content: '确定要注销当前账号吗？', confirmText: '确定' },
 }
@@ -42,6 +44,7 @@ export function useSetting() {
   const appeal = useLatest()
   const clearing = createBusy()
   const leaving = createBusy()
+  const confirm = createConfirm()
   let left = false
 
   onMounted(() => {
@@ -65,8 +68,7 @@ export function useSetting() {
 
   function cacheClear() {
     void clearing.run(async () => {
-      const a = await platform.ui.showModal({ title: '提示', content: '确定要清除缓存？', cancelText: '取消', confirmText: '立即清除' })
-      if (!a.confirm) return
+      if (!(await confirm.ask(CLEAR_QUESTION))) return
       try {
         await platform.webCache.clear()
         state.cacheSize = '0B'
@@ -80,13 +82,12 @@ export function useSetting() {
   function leave(kind: Leave) {
     if (left) return
     const call = leaving.run(async () => {
-      const a = await platform.ui.showModal({ ...LEAVE_DIALOGS[kind], cancelText: '取消' })
-      if (a.confirm && !left) left = await leaveAccount(kind, later)
+      if ((await confirm.ask(LEAVE_QUESTIONS[kind])) && !left) left = await leaveAccount(kind, later)
     })
     quiet(call, kind)
   }
 
   const open = (url: string) => platform.router.navigateTo(url)
 
-  return { state, goEntry, cacheClear, handleLogout: () => leave('Logout'), handleLogoff: () => leave('Logoff'), open }
+  return { state, confirm, goEntry, cacheClear, handleLogout: () => leave('Logout'), handleLogoff: () => leave('Logoff'), open }
 }
