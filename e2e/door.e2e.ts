@@ -60,6 +60,10 @@ test('book a host at a new address, pay, be accepted, checked in, confirm and re
     await expect(ordsure.address()).toContainText('测试玩家')
     await saveScreen('door-ordsure')
 
+    // A cancelled payment is tried again from the same page: the new order takes the slot over.
+    await ordsure.submit('请准时到')
+    await answerPayment(page, 'cancel')
+    await expect(toast(page, '支付失败')).toBeVisible()
     await ordsure.submit('请准时到')
     await answerPayment(page, 'paid')
     await expect(toast(page, '微信支付成功')).toBeVisible()

@@ -20,20 +20,30 @@ describe('door orders', () => {
   it('runs an order from booking through payment, acceptance, check-in and confirmation to the review', async () => {
     const player = await server.signIn('13800000001')
     const host = await server.signIn('13800000003')
-    const booked = await book(player)
-    expect(booked).toMatchObject({ code: 1, data: { prepay_id: expect.any(String) } })
-    // The slot is taken from now on: a second booking is refused and the schedule shows it booked.
-    expect(await book(player)).toMatchObject({ code: 0, msg: '该时段已被预约' })
+    const other = await server.signIn('13800000002')
+    const unpaid = async () => (await server.call('doorOrderList', { status: 1, page: 1, pagesize: 10 }, { token: player })).data.data as { id: number }[]
+    const first = await book(player)
+    expect(first).toMatchObject({ code: 1, data: { prepay_id: expect.any(String) } })
+    const [{ id: firstId }] = await unpaid()
+    // The slot is taken from now on: another user's booking is refused and the schedule shows it booked.
+    expect(await book(other)).toMatchObject({ code: 0, msg: '该时段已被预约' })
     const schedule = (await server.call('getHosterDangqi', { slot_id: HOST }, { token: player })).data as Record<string, { id: number; is_book: number }[]>
     expect(Object.values(schedule).flat().find((s) => s.id === SLOT)?.is_book).toBe(1)
+    // The same user trying again after a cancelled payment: the new order replaces the unpaid one.
+    const booked = await book(player)
+    expect(booked).toMatchObject({ code: 1, data: { prepay_id: expect.any(String) } })
+    expect((await server.call('doorOrderDetails', { id: firstId }, { token: player })).data.status).toBe(11)
 
-    const rows = (await server.call('doorOrderList', { status: 1, page: 1, pagesize: 10 }, { token: player })).data.data
+    const rows = await unpaid()
     const orderId = rows[0].id
+    expect(orderId).not.toBe(firstId)
     expect(rows[0]).toMatchObject({ host_id: HOST, amount: '199.00', duration: '2小时', host: { admin: { user: { nickname: '老白' }, venues: { name: '迷雾剧场' } } } })
     await server.app.inject({ method: 'POST', url: PAY_NOTIFY_ROUTE, payload: { prepayid: booked.data.prepay_id } })
 
     const hostSees = async () => (await server.call('hosterOrderDetails', { id: orderId }, { token: host })).data
     expect(await hostSees()).toMatchObject({ status: 3, remark: '按门铃', mobile: '13800000001', shop_name: '迷雾剧场' })
+    // Once paid, the order holds the slot against its own user too.
+    expect(await book(player)).toMatchObject({ code: 0, msg: '该时段已被预约' })
     expect(await server.call('hosterOrderReceive', { id: orderId }, { token: host })).toMatchObject({ code: 1, msg: '接单成功' })
     expect(await server.call('hosterQiandao', { id: orderId, lng: 121.48, lat: 31.24, img: '' }, { token: host })).toMatchObject({ code: 0 })
     expect(await server.call('hosterQiandao', { id: orderId, lng: 121.48, lat: 31.24, img: 'a.png,b.png' }, { token: host })).toMatchObject({ code: 1 })

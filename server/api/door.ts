@@ -21,10 +21,13 @@ function settle(state: State) {
   for (const o of state.door.orders) if (o.status === 1 && isWxPaid(state, o.prepay_id)) o.status = 3
 }
 
-/** Whether a live door order holds the host's time slot. */
-export function slotBooked(state: State, slotId: number): boolean {
+/** A user's own unpaid order: booking its slot again replaces it, as a payment tried anew does. */
+const replaceable = (o: DoorOrder, userId: number) => o.status === 1 && o.user_id === userId
+
+/** Whether a live door order holds the host's time slot (against `forUser`: other than their own unpaid one). */
+export function slotBooked(state: State, slotId: number, forUser?: number): boolean {
   settle(state)
-  return state.door.orders.some((o) => o.slot_id === slotId && !RELEASED.has(o.status))
+  return state.door.orders.some((o) => o.slot_id === slotId && !RELEASED.has(o.status) && !(forUser !== undefined && replaceable(o, forUser)))
 }
 
 const yuan = (cents: number) => (cents / 100).toFixed(2)
@@ -118,11 +121,12 @@ function received(ctx: SignedInContext, v: unknown): DoorOrder | null {
 defineMethod('hosterOrder', (p, ctx) => {
   settle(ctx.state)
   const hostId = id(p.host_id)
-  const slot = hostId === null ? null : hostSlot(ctx.state, hostId, id(p.slot_id) ?? 0)
+  const slot = hostId === null ? null : hostSlot(ctx.state, hostId, id(p.slot_id) ?? 0, ctx.user.id)
   if (!slot) return fail('档期不存在')
   if (slot.is_book) return fail('该时段已被预约')
   const address = text(p.address)
   if (!address) return fail('收货地址不能为空')
+  for (const old of ctx.state.door.orders) if (old.slot_id === slot.id && replaceable(old, ctx.user.id)) old.status = 11
   const contact = [...ctx.state.address.byUser.get(ctx.user.id) ?? []].find((a) => a.mobile === text(p.mobile))
   const now = new Date()
   const o: DoorOrder = {

@@ -97,11 +97,11 @@ function slotsOf(h: HostSeed, booked: (slotId: number) => boolean): HostSlot[][]
   })
 }
 
-/** The host's slot of that id, with whether it is taken (by the plan or by a door order). */
-export function hostSlot(state: State, hostId: number, slotId: number): HostSlot | null {
+/** The host's slot of that id, with whether it is taken (by the plan or by a door order; see `slotBooked` for `forUser`). */
+export function hostSlot(state: State, hostId: number, slotId: number, forUser?: number): HostSlot | null {
   const h = state.hosts.hosts.find((x) => x.id === hostId)
   if (!h) return null
-  return slotsOf(h, (s) => slotBooked(state, s)).flat().find((s) => s.id === slotId) ?? null
+  return slotsOf(h, (s) => slotBooked(state, s, forUser)).flat().find((s) => s.id === slotId) ?? null
 }
 
 defineMethod('getHosterDangqi', (p, ctx) => {

@@ -39,8 +39,18 @@ export interface UserCoupon {
   shop_name: string
   valid_sdate: string
   valid_edate: string
-  mycoupon: { title: string; youhui: string; type: number; admin_id: number | string | null } | null
+  mycoupon: HeldCoupon | null
 }
+
+export interface HeldCoupon {
+  title: string
+  youhui: string
+  type: number
+  admin_id: number | string | null
+}
+
+/** The rows drawn in my coupons: those with their coupon. */
+export const hasCoupon = (r: UserCoupon): r is UserCoupon & { mycoupon: HeldCoupon } => r.mycoupon !== null
 
 /** A row of my coupons; every record counts towards the page, even one without its coupon. */
 export function userCoupon(r: unknown): UserCoupon | null {

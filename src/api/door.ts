@@ -73,6 +73,9 @@ export interface DoorOrderRow extends DoorTimes {
   host: DoorHost | null
 }
 
+/** The rows drawn in my door orders: those with their host. */
+export const hasHost = (r: DoorOrderRow): r is DoorOrderRow & { host: DoorHost } => r.host !== null
+
 function doorHost(v: unknown): DoorHost | null {
   const admin = record(record(v)?.admin)
   if (!admin) return null

@@ -1,5 +1,6 @@
 import { reactive, shallowRef } from 'vue'
 import { $api } from '@/api'
+import { SLOT_INFO_KEY } from '@/api/door'
 import { HOST_SLOT_FIELDS, hostProfile, type HostProfile } from '@/api/hosts'
 import { openWithId } from '@/common/open'
 import { answered } from '@/common/quiet'
@@ -16,8 +17,6 @@ import { DRAMA_DETAIL } from '../all-juben/use-detail'
 export const HOST_PAGE = '/pageVenue/pages/venue-host/index'
 export const HOST_COMMENT = '/pageVenue/pages/venue-host/comment'
 export const DOOR_ORDER = '/pageVenue/pages/venue-order/ordsure'
-/** The host's time slot handed to the door-service order page. */
-export const SLOT_INFO = 'slotInfo'
 /** The like's answer that counts one more like; any other message leaves the count. */
 export const LIKED = '点赞成功'
 
@@ -66,7 +65,7 @@ export function useHostPage() {
     const slot = picker.pick()
     const h = hosterInfo.value
     if (!slot || !h) return
-    platform.storage.set(SLOT_INFO, { ...slot, avatar: h.avatar, nickname: h.nickname })
+    platform.storage.set(SLOT_INFO_KEY, { ...slot, avatar: h.avatar, nickname: h.nickname })
     platform.router.navigateTo(DOOR_ORDER)
   }
 

@@ -38,6 +38,15 @@ describe('my door orders', () => {
     ])
   })
 
+  it('a tab whose rows all lack a host shows "还没有相关订单", not a bare end of the list', async () => {
+    h.route({ doorOrderList: reply(1, { data: [{ ...ROW, host: null }, { ...ROW, id: 802, host: {} }] }) })
+    const page = await h.open(DoorList, 'pageMy/pages/order/order-host/list')
+    const all = page.get('tab-0')
+    expect(all.findAll('[data-test="order-row"]')).toHaveLength(0)
+    expect(all.get('.van-empty').text()).toBe('还没有相关订单')
+    expect(all.text()).not.toContain('没有更多了')
+  })
+
   it('"去评价" opens the review alone; the other row buttons open the detail', async () => {
     h.route({ doorOrderList: reply(1, { data: [{ ...ROW, status: 8 }, { ...ROW, id: 802, status: 7 }] }) })
     const page = await h.open(DoorList, 'pageMy/pages/order/order-host/list')
