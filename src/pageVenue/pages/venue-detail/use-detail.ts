@@ -5,10 +5,10 @@ import { text } from '@/api/read'
 import { getUserInfo, resourcePath } from '@/common/globals'
 import { openWithId, VENUE_DETAIL } from '@/common/open'
 import { answered, quiet } from '@/common/quiet'
-import { barColor } from '@/composables/fading-bar'
+import { useFadingBar } from '@/composables/fading-bar'
 import { useFavorite } from '@/composables/use-toggles'
 import { platform } from '@/platform'
-import { onLoad, onPageScroll, onShow, usePageContext } from '@/platform/router/page-context'
+import { onLoad, onShow, usePageContext } from '@/platform/router/page-context'
 import { getWeek } from '@/utils'
 import { SettleEntryStatus, statusOf } from '@/utils/status'
 import type { ShareRecord } from '@/common/share'
@@ -32,7 +32,6 @@ export function useVenueDetail() {
     entryStatus: 0,
     groupRole: null as number | null,
     isCurTab: 0 as 0 | 1,
-    navbarColor: barColor(0),
     isLoading: true,
     shareSheet: false,
   })
@@ -76,9 +75,6 @@ export function useVenueDetail() {
     )
   })
   onShow(() => void getDetailData(false))
-  onPageScroll((e) => {
-    state.navbarColor = barColor(e.scrollTop)
-  })
 
   // A reload may replace the record meanwhile: the mark goes onto the one shown.
   const favorite = useFavorite({
@@ -124,6 +120,7 @@ export function useVenueDetail() {
   }
   return {
     state,
+    barBg: useFadingBar(),
     venueInfo,
     settleShown,
     favorite,
