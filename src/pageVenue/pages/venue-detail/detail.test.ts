@@ -101,6 +101,29 @@ describe('venue detail', () => {
     expect(icon().attributes('src')).toContain('icon-favorite.png')
   })
 
+  it('keeps a favourite against the answer of a reload sent before it, not against one sent after', async () => {
+    const waiting: ((r: HttpResponse) => void)[] = []
+    h.route({ getVenueDetails: () => new Promise((resolve) => waiting.push(resolve)) })
+    h.route({ venueFavor: () => reply(1, null, '收藏成功') })
+    const page = await openDetail()
+    const icon = () => page.wrapper.find('[data-test="favor"]')
+    waiting[0](reply(1, VENUE))
+    await flushPromises()
+    await icon().trigger('click')
+    await flushPromises()
+    expect(icon().attributes('src')).toContain('icon-favorite-on.png')
+    // The on-show request went out before the tap and answers with the old mark.
+    waiting[1](reply(1, withVenue({ venue: { name: '新名字' } })))
+    await flushPromises()
+    expect(text(page)).toContain('新名字')
+    expect(icon().attributes('src')).toContain('icon-favorite-on.png')
+    // A request sent after the tap carries the server's word.
+    await page.show()
+    waiting[2](reply(1, VENUE))
+    await flushPromises()
+    expect(icon().attributes('src')).toContain('icon-favorite.png')
+  })
+
   it.each<[string, number | null, unknown, boolean, string]>([
     ['a player without identities', 1, null, true, 'type=0'],
     ['a player who is a shop', 1, [{ group_id: 3 }], true, 'type=1'],

@@ -40,6 +40,9 @@ export function useVenueDetail() {
   // The load-time and the on-show requests run side by side; an answer older than the one shown is dropped.
   let sent = 0
   let shown = 0
+  // A favourite set or unset here wins over the answers of requests sent before it.
+  let favorAt = 0
+  let favorMark = false
   async function getDetailData(initial: boolean) {
     const seq = ++sent
     if (initial) state.isLoading = true
@@ -55,7 +58,7 @@ export function useVenueDetail() {
     // An answer without a venue never takes a shown venue away; it shows "场馆不存在" only when there is none.
     if (venue && seq > shown) {
       shown = seq
-      venueInfo.value = venue
+      venueInfo.value = seq <= favorAt ? { ...venue, is_favor: favorMark } : venue
       state.entryStatus = settleEntryStatus(venue.Identity, state.entryStatus)
     }
     if (initial) state.isLoading = false
@@ -82,9 +85,12 @@ export function useVenueDetail() {
     unset: 'venueQxFavor',
     params: () => ({ id: state.venueId }),
     isFavor: () => venueInfo.value?.is_favor ?? null,
-    apply: (is_favor) => venueInfo.value && (venueInfo.value = { ...venueInfo.value, is_favor }),
+    apply: (is_favor) => {
+      favorAt = sent
+      favorMark = is_favor
+      if (venueInfo.value) venueInfo.value = { ...venueInfo.value, is_favor }
+    },
   })
-
 
   function previewGallery(index: number) {
     const v = venueInfo.value?.venue
