@@ -61,6 +61,14 @@ describe('venue detail', () => {
     expect(page.wrapper.find('[data-test="favor"]').exists()).toBe(false)
   })
 
+  it('shows no notice line and no toast for a venue whose notice answers "no data"', async () => {
+    h.route({ getVenueNotice: () => reply(401, null, '暂无公告') })
+    const page = await openDetail()
+    expect(text(page)).toContain('迷雾剧场')
+    expect(page.wrapper.find('[data-test="notice"]').exists()).toBe(false)
+    expect(h.fake.ui.toasts()).toEqual([])
+  })
+
   it('keeps the venue shown when a reload on show answers without one', async () => {
     const page = await openDetail()
     h.route({ getVenueDetails: () => reply(0, null, '服务繁忙') })
