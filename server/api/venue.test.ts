@@ -42,6 +42,14 @@ describe('venue detail', () => {
     expect(first.data.comp).toMatchObject({ hj: expect.any(String) })
     expect((await call('getVenueComments', { id: 3, page: 1, pagesize: 10 })).status).toBe(401)
   })
+
+  it('answers a notice by venue or merchant id, and "no data" (HTTP 401) for a venue without one', async () => {
+    const notice = await call('getVenueNotice', { id: 1 })
+    expect(notice).toMatchObject({ status: 200, code: 1 })
+    expect(notice.data).toBe((await call('getVenueNotice', { id: 4001 })).data)
+    expect(notice.data).toEqual(expect.stringMatching(/\S/))
+    for (const id of [3, 999]) expect(await call('getVenueNotice', { id })).toMatchObject({ status: 401, code: 401, data: null })
+  })
 })
 
 describe('forum posts', () => {

@@ -93,7 +93,7 @@ defineMethod('getVenueDetails', (p, ctx) => {
 defineMethod('getVenueNotice', (p, ctx) => {
   const v = venueOf(ctx, p.id)
   const notice = v ? content(ctx).notices[v.id] : undefined
-  return notice ? ok(htmlPictures(ctx, notice)) : fail('暂无公告')
+  return notice ? ok(htmlPictures(ctx, notice)) : noData('暂无公告')
 }, OPEN)
 
 defineMethod('getVenueComments', (p, ctx) => {

@@ -9,12 +9,20 @@ type ToastHandle = ReturnType<typeof showToast>
 /**
  * Toasts, dialogs, the action sheet and the loading indicator drawn with Vant. The indicator lies at
  * the bottom of the kit's layer, under any dialog, and its mask never holds a dialog's buttons:
- * while a dialog is open the indicator takes no taps of its own.
+ * while a dialog is open the indicator takes no taps of its own. The kit draws one dialog at a time, so
+ * dialogs asked for while one is open wait their turn and open, in order, as each is answered; the same
+ * dialog asked for again while it is open or waiting (several replies that the sign-in has lapsed) is
+ * shown once and its one answer goes to every caller.
  */
 export function createKitUi(): Ui {
   let loading: ToastHandle | null = null
   let loadingTitle = ''
+  /** Dialogs open or waiting their turn. */
   let dialogs = 0
+  /** Settles when the last dialog asked for has been answered. */
+  let turn: Promise<unknown> = Promise.resolve()
+  /** The answers of the dialogs open or waiting, by what they show. */
+  const asked = new Map<string, Promise<ModalAnswer>>()
 
   const drawLoading = (mask: boolean) => {
     loading = showLoadingToast({ message: loadingTitle, forbidClick: mask && dialogs === 0, duration: 0, zIndex: SYSTEM_LAYER_Z_INDEX })
@@ -42,21 +50,33 @@ export function createKitUi(): Ui {
       closeToast()
     },
     showModal(o: ModalOptions): Promise<ModalAnswer> {
+      const key = JSON.stringify([o.title, o.content ?? '', o.showCancel !== false, o.confirmText, o.cancelText])
+      const same = asked.get(key)
+      if (same) return same
       dialogs++
       if (loading) drawLoading(false)
-      return showDialog({
-        title: o.title,
-        message: o.content ?? '',
-        showCancelButton: o.showCancel !== false,
-        confirmButtonText: o.confirmText ?? '确定',
-        cancelButtonText: o.cancelText ?? '取消',
-        confirmButtonColor: '#3e4557',
-      })
-        .then(
-          () => ({ confirm: true, cancel: false }),
-          () => ({ confirm: false, cancel: true }),
+      const answer = turn
+        .then(() =>
+          showDialog({
+            title: o.title,
+            message: o.content ?? '',
+            showCancelButton: o.showCancel !== false,
+            confirmButtonText: o.confirmText ?? '确定',
+            cancelButtonText: o.cancelText ?? '取消',
+            confirmButtonColor: '#3e4557',
+          }),
         )
-        .finally(() => dialogs--)
+        .then(
+          (): ModalAnswer => ({ confirm: true, cancel: false }),
+          (): ModalAnswer => ({ confirm: false, cancel: true }),
+        )
+        .finally(() => {
+          dialogs--
+          asked.delete(key)
+        })
+      asked.set(key, answer)
+      turn = answer
+      return answer
     },
     showActionSheet(o: ActionSheetOptions): Promise<ActionSheetAnswer> {
       return openSheet<number>((show, finish) =>

@@ -37,4 +37,32 @@ describe('the loading indicator and a dialog', () => {
     expect(await answer).toEqual({ confirm: true, cancel: false })
     ui.hideLoading()
   })
+
+  it('a second dialog waits for the first, the same one is shown once, each is answered, and the mask holds taps again after both', async () => {
+    const ui = createKitUi()
+    const settle = async () => {
+      for (let i = 0; i < 4; i++) await nextTick()
+    }
+    const shown = () => [...document.querySelectorAll<HTMLElement>('.van-dialog')].filter((d) => d.style.display !== 'none').map((d) => d.querySelector('.van-dialog__message')?.textContent)
+    const answers: string[] = []
+    const first = ui.showModal({ title: '提示', content: '登录已失效', showCancel: false }).then((a) => (answers.push(`first ${a.confirm}`), a))
+    // The same dialog asked for again is not drawn twice: its caller hears the one answer.
+    const again = ui.showModal({ title: '提示', content: '登录已失效', showCancel: false }).then((a) => (answers.push(`again ${a.confirm}`), a))
+    const second = ui.showModal({ title: '提示', content: '请重新登录' }).then((a) => (answers.push(`second ${a.confirm}`), a))
+    await settle()
+    expect(shown()).toEqual(['登录已失效'])
+    confirm().click()
+    expect(await first).toEqual({ confirm: true, cancel: false })
+    expect(await again).toEqual({ confirm: true, cancel: false })
+    await settle()
+    expect(answers).toEqual(['first true', 'again true'])
+    expect(shown()).toEqual(['请重新登录'])
+    ;[...document.querySelectorAll<HTMLElement>('.van-dialog__cancel')].at(-1)!.click()
+    expect(await second).toEqual({ confirm: false, cancel: true })
+    expect(answers).toEqual(['first true', 'again true', 'second false'])
+    ui.showLoading({ mask: true })
+    await nextTick()
+    expect(clicksHeld()).toBe(true)
+    ui.hideLoading()
+  })
 })

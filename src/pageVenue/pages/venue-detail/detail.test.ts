@@ -61,6 +61,14 @@ describe('venue detail', () => {
     expect(page.wrapper.find('[data-test="favor"]').exists()).toBe(false)
   })
 
+  it('shows no notice line and no toast for a venue whose notice answers "no data"', async () => {
+    h.route({ getVenueNotice: () => reply(401, null, '暂无公告') })
+    const page = await openDetail()
+    expect(text(page)).toContain('迷雾剧场')
+    expect(page.wrapper.find('[data-test="notice"]').exists()).toBe(false)
+    expect(h.fake.ui.toasts()).toEqual([])
+  })
+
   it('keeps the venue shown when a reload on show answers without one', async () => {
     const page = await openDetail()
     h.route({ getVenueDetails: () => reply(0, null, '服务繁忙') })
@@ -98,6 +106,29 @@ describe('venue detail', () => {
     await flushPromises()
     expect(h.sentTo('venueQxFavor')).toEqual([{ id: '4001' }])
     expect(h.fake.ui.toasts()).toContain('取消收藏成功')
+    expect(icon().attributes('src')).toContain('icon-favorite.png')
+  })
+
+  it('keeps a favourite against the answer of a reload sent before it, not against one sent after', async () => {
+    const waiting: ((r: HttpResponse) => void)[] = []
+    h.route({ getVenueDetails: () => new Promise((resolve) => waiting.push(resolve)) })
+    h.route({ venueFavor: () => reply(1, null, '收藏成功') })
+    const page = await openDetail()
+    const icon = () => page.wrapper.find('[data-test="favor"]')
+    waiting[0](reply(1, VENUE))
+    await flushPromises()
+    await icon().trigger('click')
+    await flushPromises()
+    expect(icon().attributes('src')).toContain('icon-favorite-on.png')
+    // The on-show request went out before the tap and answers with the old mark.
+    waiting[1](reply(1, withVenue({ venue: { name: '新名字' } })))
+    await flushPromises()
+    expect(text(page)).toContain('新名字')
+    expect(icon().attributes('src')).toContain('icon-favorite-on.png')
+    // A request sent after the tap carries the server's word.
+    await page.show()
+    waiting[2](reply(1, VENUE))
+    await flushPromises()
     expect(icon().attributes('src')).toContain('icon-favorite.png')
   })
 

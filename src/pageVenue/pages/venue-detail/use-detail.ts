@@ -5,10 +5,10 @@ import { text } from '@/api/read'
 import { getUserInfo, resourcePath } from '@/common/globals'
 import { openWithId, VENUE_DETAIL } from '@/common/open'
 import { answered, quiet } from '@/common/quiet'
-import { barColor } from '@/composables/fading-bar'
+import { useFadingBar } from '@/composables/fading-bar'
 import { useFavorite } from '@/composables/use-toggles'
 import { platform } from '@/platform'
-import { onLoad, onPageScroll, onShow, usePageContext } from '@/platform/router/page-context'
+import { onLoad, onShow, usePageContext } from '@/platform/router/page-context'
 import { getWeek } from '@/utils'
 import { SettleEntryStatus, statusOf } from '@/utils/status'
 import type { ShareRecord } from '@/common/share'
@@ -32,7 +32,6 @@ export function useVenueDetail() {
     entryStatus: 0,
     groupRole: null as number | null,
     isCurTab: 0 as 0 | 1,
-    navbarColor: barColor(0),
     isLoading: true,
     shareSheet: false,
   })
@@ -41,6 +40,9 @@ export function useVenueDetail() {
   // The load-time and the on-show requests run side by side; an answer older than the one shown is dropped.
   let sent = 0
   let shown = 0
+  // A favourite set or unset here wins over the answers of requests sent before it.
+  let favorAt = 0
+  let favorMark = false
   async function getDetailData(initial: boolean) {
     const seq = ++sent
     if (initial) state.isLoading = true
@@ -56,7 +58,7 @@ export function useVenueDetail() {
     // An answer without a venue never takes a shown venue away; it shows "场馆不存在" only when there is none.
     if (venue && seq > shown) {
       shown = seq
-      venueInfo.value = venue
+      venueInfo.value = seq <= favorAt ? { ...venue, is_favor: favorMark } : venue
       state.entryStatus = settleEntryStatus(venue.Identity, state.entryStatus)
     }
     if (initial) state.isLoading = false
@@ -76,9 +78,6 @@ export function useVenueDetail() {
     )
   })
   onShow(() => void getDetailData(false))
-  onPageScroll((e) => {
-    state.navbarColor = barColor(e.scrollTop)
-  })
 
   // A reload may replace the record meanwhile: the mark goes onto the one shown.
   const favorite = useFavorite({
@@ -86,9 +85,12 @@ export function useVenueDetail() {
     unset: 'venueQxFavor',
     params: () => ({ id: state.venueId }),
     isFavor: () => venueInfo.value?.is_favor ?? null,
-    apply: (is_favor) => venueInfo.value && (venueInfo.value = { ...venueInfo.value, is_favor }),
+    apply: (is_favor) => {
+      favorAt = sent
+      favorMark = is_favor
+      if (venueInfo.value) venueInfo.value = { ...venueInfo.value, is_favor }
+    },
   })
-
 
   function previewGallery(index: number) {
     const v = venueInfo.value?.venue
@@ -124,6 +126,7 @@ export function useVenueDetail() {
   }
   return {
     state,
+    barBg: useFadingBar(),
     venueInfo,
     settleShown,
     favorite,
