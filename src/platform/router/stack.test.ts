@@ -61,6 +61,24 @@ describe('page stack', () => {
     ])
   })
 
+  it('a double tap opens the page once; the same page later, or another page at once, opens', () => {
+    vi.useFakeTimers()
+    try {
+      const { s, go, paths } = setup()
+      go(() => s.openAddress(''))
+      const notice = '/pageVenue/pages/notice/notice?id=3'
+      go(() => s.router.navigateTo(notice))
+      go(() => s.router.navigateTo(notice))
+      expect(paths()).toEqual(['pages/index/index', 'pageVenue/pages/notice/notice'])
+      go(() => s.router.navigateTo('/pageVenue/pages/notice/notice?id=4'))
+      vi.advanceTimersByTime(600)
+      go(() => s.router.navigateTo('/pageVenue/pages/notice/notice?id=4'))
+      expect(s.router.stack().map((p) => p.query.id)).toEqual([undefined, '3', '4', '4'])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('clamps back to the first page, refuses tab pages on top and unknown pages', () => {
     const { s, go, paths } = setup()
     go(() => s.openAddress('#/pages/index/index'))

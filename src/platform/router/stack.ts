@@ -67,6 +67,9 @@ export interface StackOptions {
   answered?: () => Promise<unknown>
 }
 
+/** Two opens of one page closer than this are one double tap. */
+const DOUBLE_TAP_MS = 600
+
 export function createStack(pages: PageTable, history?: HistoryLike, opts: StackOptions = {}) {
   const findPage = pages.find
   const isTabPage = (url: string) => !!findPage(url)?.tab
@@ -131,11 +134,18 @@ export function createStack(pages: PageTable, history?: HistoryLike, opts: Stack
     history?.replace(hashOf(e.ctx), 0)
   }
 
+  // A second open of the page just opened, from a double tap on its button, opens nothing.
+  let opened: { entry: PageEntry; at: number } | undefined
+  const justOpened = (e: PageEntry) =>
+    !!opened && opened.entry === top() && hashOf(opened.entry.ctx) === hashOf(e.ctx) && Date.now() - opened.at < DOUBLE_TAP_MS
+
   const router: Router = {
     navigateTo(url) {
       if (!stackable(url, 'navigateTo')) return
-      hide(top())
       const e = makeEntry(url)
+      if (justOpened(e)) return
+      hide(top())
+      opened = { entry: e, at: Date.now() }
       state.stack.push(e)
       sync()
       history?.push(hashOf(e.ctx), state.stack.length - 1)
