@@ -5,6 +5,7 @@ import { $api } from '@/api'
 import { doorOrder, type DoorOrder } from '@/api/door'
 import { prepayOf, type PrepayInfo } from '@/common/pay'
 import { backToOrders, usePayFlow } from '@/common/pay-flow'
+import { createConfirm } from '@/components/ua-popup/confirm'
 import { toast, useForm } from '@/composables/use-form'
 import { onLoad } from '@/platform/router/page-context'
 import { orderPage } from './pages'
@@ -16,7 +17,7 @@ export function useDoorOrderDetail() {
   const hosterId = ref('')
   const orderInfo = shallowRef<DoorOrder | null>(null)
   const isLoading = ref(true)
-  const cancelOpen = ref(false)
+  const confirm = createConfirm()
   /** The unpaid order's pay record, asked for once the details have come; "去付款" waits for it. */
   let prepayInfo: Promise<PrepayInfo | null> = Promise.resolve(null)
   const form = useForm()
@@ -58,14 +59,11 @@ export function useDoorOrderDetail() {
   return {
     orderInfo,
     isLoading,
-    cancelOpen,
+    confirm,
     busy: computed(() => form.busy.value || pay.busy.value),
-    cancelOrder: () => {
-      if (!form.busy.value && !pay.busy.value) cancelOpen.value = true
-    },
-    sureCancel: () => {
-      cancelOpen.value = false
-      setStatus(11)
+    cancelOrder: async () => {
+      if (form.busy.value || pay.busy.value) return
+      if (await confirm.ask({ title: '提示', content: '确定要取消订单吗？', confirmText: '确定' })) setStatus(11)
     },
     sureComplete: () => setStatus(8),
     toPay: () => {

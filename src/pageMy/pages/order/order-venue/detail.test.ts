@@ -93,7 +93,7 @@ describe('venue order detail', () => {
     h.route({ venueOrderStatus: reply(0, null, '订单已开场') })
     const page = await openDetail(order({ status }))
     await page.tap('cancel')
-    expect(text(page, 'cancel-line')).toBe(line)
+    expect(text(page, 'confirm-text')).toBe(line)
     const sure = () => page.wrapper.findAll('.ua-popup__btn')[1]
     await sure().trigger('click')
     await flushPromises()

@@ -8,6 +8,7 @@ import { openVenue } from '@/common/open'
 import { storedPrepay, usePayFlow } from '@/common/pay-flow'
 import type { PrepayInfo } from '@/common/pay'
 import { zujuGroup, joinOrCreateChatGroup } from '@/composables/chat-groups'
+import { createConfirm } from '@/components/ua-popup/confirm'
 import { toast, useForm } from '@/composables/use-form'
 import { platform } from '@/platform'
 import { onLoad } from '@/platform/router/page-context'
@@ -36,7 +37,7 @@ export function useVenueOrderDetail() {
   const zujuId = ref('')
   const orderInfo = shallowRef<VenueOrder | null>(null)
   const isLoading = ref(true)
-  const cancelOpen = ref(false)
+  const confirm = createConfirm()
   let prepayInfo: PrepayInfo = {}
   const form = useForm()
 
@@ -77,16 +78,11 @@ export function useVenueOrderDetail() {
     later: form.later,
   })
 
-  function cancelOrder() {
-    if (form.busy.value || pay.busy.value) return
-    cancelOpen.value = true
-  }
-
-  /** "确定": the cancel is sent once; whatever the answer, its message shows and the page goes back. */
-  function sureCancel() {
-    cancelOpen.value = false
+  /** Asks with the line for the order's status; on "确定" the cancel is sent once, and whatever the answer, its message shows and the page goes back. */
+  async function cancelOrder() {
     const o = orderInfo.value
-    if (!o) return
+    if (!o || form.busy.value || pay.busy.value) return
+    if (!(await confirm.ask({ title: '提示', content: CANCEL_LINES[o.status] ?? '', confirmText: '确定' }))) return
     void form.submit(async () => {
       const r = await $api.venueOrderStatus({ id: o.order_id ?? '', status: 7 })
       toast(r.msg)
@@ -112,13 +108,12 @@ export function useVenueOrderDetail() {
   return {
     orderInfo,
     isLoading,
-    cancelOpen,
+    confirm,
     pay,
     busy: computed(() => form.busy.value || pay.busy.value),
     /** The subtotal: the total less the coupon, never below nothing (a reply without its total). */
     subtotalCents: computed(() => (orderInfo.value ? Math.max(0, orderInfo.value.totalCents - orderInfo.value.couponCents) : 0)),
     cancelOrder,
-    sureCancel,
     handleCopy,
     toPay: () => {
       if (!form.busy.value) void pay.pay()
