@@ -16,8 +16,8 @@ import * as my from './my'
 import * as scripts from './scripts'
 import * as settle from './settle'
 import * as venue from './venue'
-import * as venueOrders from './booking-orders'
-import * as venueReviews from './venue-orders'
+import * as bookings from './bookings'
+import * as venueOrders from './venue-orders'
 import * as zuju from './zuju'
 
-export const AREAS = { address, auth, coupons, discovery, door, hosts, my, myLists, pay, scripts, settle, venue, venueOrders, venueReviews, zuju }
+export const AREAS = { address, auth, bookings, coupons, discovery, door, hosts, my, myLists, pay, scripts, settle, venue, venueOrders, zuju }
