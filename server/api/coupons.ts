@@ -6,6 +6,7 @@ import { fail, noData, ok } from '../lib/reply'
 import { id, int, pageOf, paging } from '../lib/params'
 import type { State } from '../state'
 import { userCouponId } from './zuju'
+import { claimMallCoupon, claimedCoupons } from './mall'
 
 export interface CouponOffer {
   id: number
@@ -63,8 +64,16 @@ function wallet(state: State, userId: number): HeldCoupon[] {
     valid_edate: '2030-12-31',
     mycoupon: { title: k.minCents ? `满${k.minCents / 100}减${k.youhui}` : `无门槛减${k.youhui}`, youhui: k.youhui, type: 0, admin_id: 0 },
   }))
+  const mall = claimedCoupons(state, userId).map((c): HeldCoupon => ({
+    user_id: userId,
+    status: c.used ? 5 : 1,
+    shop_name: state.mall.shops.find((s) => s.admin_id === c.coupon.admin_id)?.shop_name ?? '',
+    valid_sdate: c.at,
+    valid_edate: plusDays(c.at, c.coupon.valid_day),
+    mycoupon: { title: c.coupon.title, youhui: String(c.coupon.youhui), type: 30, admin_id: c.coupon.admin_id },
+  }))
   const seeded = state.coupons.held.filter((h) => h.user_id === userId)
-  return [...claimed.reverse(), ...platform, ...seeded]
+  return [...mall, ...claimed.reverse(), ...platform, ...seeded]
 }
 
 defineMethod('getVenueCoupons', (_p, { state, user }) => {
@@ -82,7 +91,11 @@ defineMethod('getVenueCoupons', (_p, { state, user }) => {
 
 defineMethod('receiveCoupon', (p, { state, user }) => {
   const offer = state.coupons.offers.find((o) => o.id === id(p.coupon_id))
-  if (!offer) return fail('优惠券不存在')
+  if (!offer) {
+    const mall = claimMallCoupon(state, user.id, id(p.coupon_id))
+    if (mall === null) return fail('优惠券不存在')
+    return mall ? ok(null, '领取成功') : fail('您已领取过该优惠券')
+  }
   if (state.coupons.claims.some((c) => c.user_id === user.id && c.offer_id === offer.id)) return fail('您已领取过该优惠券')
   state.coupons.claims.push({ user_id: user.id, offer_id: offer.id, at: day(new Date()) })
   return ok(null, '领取成功')

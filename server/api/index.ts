@@ -10,6 +10,8 @@ import * as coupons from './coupons'
 import * as discovery from './discovery'
 import * as door from './door'
 import * as hosts from './hosts'
+import * as mall from './mall'
+import * as match from './match'
 import * as myLists from './my-lists'
 import * as pay from './pay'
 import * as my from './my'
@@ -20,4 +22,23 @@ import * as bookings from './bookings'
 import * as venueOrders from './venue-orders'
 import * as zuju from './zuju'
 
-export const AREAS = { address, auth, bookings, coupons, discovery, door, hosts, my, myLists, pay, scripts, settle, venue, venueOrders, zuju }
+// One area a line, so that a new area is one added line.
+export const AREAS = {
+  address,
+  auth,
+  bookings,
+  coupons,
+  discovery,
+  door,
+  hosts,
+  mall,
+  match,
+  my,
+  myLists,
+  pay,
+  scripts,
+  settle,
+  venue,
+  venueOrders,
+  zuju,
+}

@@ -12,7 +12,7 @@ function seedHeld(): HeldCoupon[] {
     venue(3, '周末畅玩券', '15', 4002, '2029-10-01', '2029-10-31')
     venue(5, '新客立减券', '8', 4001, '2029-11-01', '2029-12-31')
     // A mall shop's coupon, and one of a kind this client does not spend anywhere.
-    rows.push({ user_id, status: 1, shop_name: '剧本书屋', valid_sdate: '2030-01-01', valid_edate: '2030-12-31', mycoupon: { title: '商城满减券', youhui: '12', type: 30, admin_id: 4004 } })
+    rows.push({ user_id, status: 1, shop_name: '剧本书屋', valid_sdate: '2030-01-01', valid_edate: '2030-12-31', mycoupon: { title: '商城满减券', youhui: '12', type: 30, admin_id: 5002 } })
     rows.push({ user_id, status: 1, shop_name: name(4001), valid_sdate: '2030-01-01', valid_edate: '2030-12-31', mycoupon: { title: '店庆纪念券', youhui: '6', type: 9, admin_id: 4001 } })
   }
   rows.push({ user_id: 1001, status: 3, shop_name: '', valid_sdate: '2029-01-01', valid_edate: '2029-02-01', mycoupon: null })
