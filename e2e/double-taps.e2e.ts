@@ -6,6 +6,8 @@ import { CATALOGUE } from '../src/api/catalogue'
 import { expect, test, type Page } from './fixtures'
 import { signIn, withStore } from './pages/discovery'
 import { StandIn, type Account } from './pages/sign-in'
+import { AppFrame } from './pages/app-frame'
+import { HALL_PATH, MatchHall, ROOM_PATH } from './pages/match'
 
 type Method = keyof typeof CATALOGUE
 
@@ -50,6 +52,11 @@ const oneMore = (control: (page: Page) => Locator) => async (page: Page, before:
 }
 const markedOn = (control: (page: Page) => Locator) => async (page: Page) => {
   await expect(control(page)).toHaveClass(/\bon\b/)
+}
+/** The match room of the new request is on top, opened once: one step back is the hall. */
+const inMatchRoom = async (page: Page) => {
+  await expect(top(page)).toHaveAttribute('data-page', ROOM_PATH, { timeout: 10_000 })
+  expect(await page.evaluate(() => window.__tovelaPlatform?.router.stack().map((p) => p.path).slice(-2))).toEqual([HALL_PATH, ROOM_PATH])
 }
 const favoured = (page: Page) => expect(hook('favor')(page)).toHaveAttribute('src', /icon-favorite-on/)
 
@@ -107,6 +114,37 @@ export const CONTROLS: TapRow[] = [
       await favoured(page)
       await expect(page.locator('[data-test="favor-popup"]:visible')).toHaveCount(1)
     },
+  },
+  {
+    name: 'match "发起匹配"',
+    address: `/#/${HALL_PATH}?type=1`,
+    account: 'fresh',
+    reach: async ({ page }) => {
+      const hall = new MatchHall(new AppFrame(page))
+      await hall.chooseTypes(['推理'])
+      await hall.chooseWhen(1, '19:00', '22:00')
+      await hall.chooseGrade('50-100')
+    },
+    control: hook('start'),
+    sends: { method: 'addNormalMatch' },
+    after: inMatchRoom,
+  },
+  {
+    name: 'match offer "确定"',
+    address: `/#/${HALL_PATH}`,
+    account: 'fresh',
+    reach: async ({ page }) => {
+      const hall = new MatchHall(new AppFrame(page))
+      await hall.chooseScript('青衣')
+      await hall.choosePlace('八一路')
+      await hall.chooseWhen(3, '13:00', '20:00')
+      await hall.chooseGrade('0-50')
+      await hall.start()
+      await expect(hall.dialog('offer-dialog')).toBeVisible()
+    },
+    control: (page) => page.locator('.ua-popup [data-test="offer-ok"]'),
+    sends: { method: 'addAccurateMatch' },
+    after: inMatchRoom,
   },
 ]
 
