@@ -191,6 +191,8 @@ describe('the match form', { timeout: 20_000 }, () => {
     await settle()
     expect(text(page, 'when')).toBe('周一 14:00-15:00')
     await tap(page, 'cell-date')
+    // A popup just opened is not closed by its shade.
+    await vi.advanceTimersByTimeAsync(600)
     await page.wrapper.findAll('.ua-popup__shade').at(-1)!.trigger('click')
     await settle()
     expect(text(page, 'when')).toBe('')
