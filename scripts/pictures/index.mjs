@@ -8,6 +8,7 @@ import { venuePictures } from './venue.mjs'
 import { myPictures } from './my.mjs'
 import { myListsPictures } from './my-lists.mjs'
 import { controlPictures } from './controls.mjs'
+import { matchPictures } from './match.mjs'
 
 const GREY = '#999'
 const DARK = '#3e4557'
@@ -119,5 +120,6 @@ export function allPictures() {
   myPictures(pictures, svg)
   myListsPictures(pictures, svg)
   controlPictures(pictures, svg)
+  matchPictures(pictures, svg)
   return pictures
 }
