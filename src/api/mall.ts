@@ -183,3 +183,9 @@ export function mallInfo(v: unknown): MallInfo | null {
     ...(onSale ? { msPrice: num(v.msPrice) } : {}),
   }
 }
+
+/** The pages of the mall that its rows and buttons open. */
+export const GOODS_DETAIL = '/pageMall/pages/detail'
+export const SHOP_PAGE = '/pageMall/pages/shop'
+export const GOODS_COMMENTS = '/pageMall/pages/comment'
+export const CHECKOUT = '/pageMall/pages/order-mall'

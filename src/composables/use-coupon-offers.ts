@@ -1,14 +1,22 @@
-// The venue coupons on offer: loaded once; a claim flips its row and opens the claimed popup.
+// Coupons on offer to claim (a venue's or a mall shop's): loaded once; a claim flips its row and
+// opens the claimed popup. A claim tapped again while it is on its way sends nothing.
 import { ref, shallowRef } from 'vue'
-import { $api } from '@/api'
 import { claimableCoupons, type ClaimableCoupon } from '@/api/coupons'
-import { openVenue } from '@/common/open'
+import type { ReplyEnvelope } from '@/common/request/http'
 import { platform } from '@/platform'
 import { onLoad } from '@/platform/router/page-context'
+import { $api } from '@/api'
 
 export const MY_COUPONS = '/pageMy/pages/coupons/coupons'
 
-export function useCouponOffers() {
+export interface CouponOffersOptions {
+  /** Asks for the coupons on offer. */
+  fetch: () => Promise<ReplyEnvelope<unknown>>
+  /** A tap on a row: the coupon's issuer. */
+  open: (row: ClaimableCoupon) => void
+}
+
+export function useCouponOffers(o: CouponOffersOptions) {
   const couponList = shallowRef<ClaimableCoupon[]>([])
   const receiveInfo = shallowRef<ClaimableCoupon | null>(null)
   const isVisibleCoupon = ref(false)
@@ -17,7 +25,7 @@ export function useCouponOffers() {
   const claiming = ref(new Set<ClaimableCoupon['id']>())
 
   function getCouponList() {
-    $api.getVenueCoupons().then(
+    o.fetch().then(
       (r) => {
         couponList.value = claimableCoupons(r.data)
         loaded.value = true
@@ -56,9 +64,9 @@ export function useCouponOffers() {
     loaded,
     claiming,
     receive,
-    openVenue: (row: ClaimableCoupon) => {
-      if (row.admin_id !== null) openVenue(row.admin_id)
-    },
+    open: o.open,
     toMyCoupons: () => platform.router.navigateTo(MY_COUPONS),
   }
 }
+
+export type CouponOffers = ReturnType<typeof useCouponOffers>
