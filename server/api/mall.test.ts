@@ -18,8 +18,8 @@ describe('mall goods lists', () => {
     ['the hot sort goes by sales', { order: 2 }, [504, 502, 501, 505, 506, 503, 507, 508]],
     ['a player count', { people: '6' }, [501, 506, 504, 507]],
     ['"不限" and empty values filter nothing', { people: '不限', theme: 11, difficulty: '' }, [505, 503, 502, 508, 501, 506, 504, 507]],
-    ['a theme id', { theme: 14 }, [503, 506]],
-    ['players, difficulty and theme together', { people: '7', difficulty: 4, theme: 17 }, [508]],
+    ['a theme id', { theme: 3 }, [503, 506]],
+    ['players, difficulty and theme together', { people: '7', difficulty: 4, theme: 5 }, [508]],
     ['a keyword of the title, author or tags', { keyword: '城限' }, [503]],
     ['a page size', { pagesize: 3 }, [505, 503, 502]],
   ])('%s', async (_name, params, expected) => {
@@ -27,7 +27,7 @@ describe('mall goods lists', () => {
   })
 
   it('answers no rows with HTTP 401 and its text, and the search shares the answer', async () => {
-    expect(await list({ theme: 16, people: '4' })).toMatchObject({ status: 401, code: 401, msg: '暂无相关剧本', data: null })
+    expect(await list({ theme: 6, people: '4' })).toMatchObject({ status: 401, code: 401, msg: '暂无相关剧本', data: null })
     expect(ids(await server.call('getSearchMall', { keyword: '阿七', order: 1, people: '', theme: '', difficulty: '', page: 1, pagesize: 10 }))).toEqual([502, 508])
   })
 

@@ -4,12 +4,12 @@ import { defineMethod, type MethodContext, type Params, type SignedInContext } f
 import { fail, noData, ok } from '../lib/reply'
 import { id, int, pageOf, paging, text } from '../lib/params'
 import { picture } from '../lib/picture'
-import type { ScriptSeed, ScriptsSlice } from './scripts-seed'
+import type { ScriptSeed, ScriptsSlice } from '../seed/scripts'
 import { marks, toggle } from './venue'
 import { noteViewed } from './my-lists'
 import { findGoods } from './mall'
 
-export { seedScripts as seed } from './scripts-seed'
+export { seedScripts as seed } from '../seed/scripts'
 
 const slice = (ctx: MethodContext): ScriptsSlice => ctx.state.scripts
 

@@ -3,6 +3,7 @@
 // offer and the goods' reviews. One flash sale ends a minute after the stand-in starts, one runs
 // for days and one is already over when the stand-in starts.
 import { seedDiscovery } from './discovery'
+import { SCRIPT_TYPES } from './match'
 
 export interface MallShopSeed {
   /** The shop account's admin id: the shop page's `id`. */
@@ -199,15 +200,8 @@ export function seedMall(now = new Date()): MallSlice {
         { id: 3, name: '进阶' },
         { id: 4, name: '硬核' },
       ],
-      theme: [
-        { id: 11, name: '不限' },
-        { id: 12, name: '推理' },
-        { id: 13, name: '悬疑' },
-        { id: 14, name: '情感' },
-        { id: 15, name: '欢乐' },
-        { id: 16, name: '恐怖' },
-        { id: 17, name: '机制' },
-      ],
+      // "不限", then the script types of the library (the player chooser filters by them too).
+      theme: [{ id: 11, name: '不限' }, ...SCRIPT_TYPES.map((t) => ({ id: t.id, name: t.type }))],
     },
   }
 }
