@@ -126,6 +126,13 @@ const PAGES: PageRow[] = [
   { name: 'history', address: '/#/pageMy/pages/my-history/list', account: '13800000001' },
   { name: 'my scripts', address: '/#/pageMy/pages/my-jblist/list', account: '13800000001' },
   { name: 'settle-in', address: '/#/pageMy/pages/enter/index?type=2', account: '13800000001' },
+  { name: 'mall front page', address: '/#/pages/mall/index' },
+  { name: 'mall search', address: '/#/pages/search/list-mall' },
+  { name: 'mall shop', address: '/#/pageMall/pages/shop?id=5001' },
+  { name: 'mall coupons', address: '/#/pages/coupons/coupon-mall', account: '13800000001' },
+  { name: 'goods detail', address: '/#/pageMall/pages/detail?id=501', account: '13800000001' },
+  { name: 'goods on flash sale', address: '/#/pageMall/pages/detail?id=505' },
+  { name: 'goods comments', address: '/#/pageMall/pages/comment?id=501' },
 ]
 
 /** Markup and links that would run if a reply's text reached the page unsanitised. */
