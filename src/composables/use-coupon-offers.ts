@@ -1,11 +1,13 @@
 // Coupons on offer to claim (a venue's or a mall shop's): loaded once; a claim flips its row and
-// opens the claimed popup. A claim tapped again while it is on its way sends nothing.
+// opens the claimed popup. A burst of taps on a claim sends it once.
 import { ref, shallowRef } from 'vue'
 import { claimableCoupons, type ClaimableCoupon } from '@/api/coupons'
 import type { ReplyEnvelope } from '@/common/request/http'
 import { platform } from '@/platform'
 import { onLoad } from '@/platform/router/page-context'
 import { $api } from '@/api'
+import { answered } from '@/common/quiet'
+import { createBusyByKey } from '@/utils/busy'
 
 export const MY_COUPONS = '/pageMy/pages/coupons/coupons'
 
@@ -21,8 +23,8 @@ export function useCouponOffers(o: CouponOffersOptions) {
   const receiveInfo = shallowRef<ClaimableCoupon | null>(null)
   const isVisibleCoupon = ref(false)
   const loaded = ref(false)
-  /** Ids of the claims on their way: a second tap on one claims nothing. */
-  const claiming = ref(new Set<ClaimableCoupon['id']>())
+  /** One guard per coupon: the rest of a burst of taps on "领取" claims nothing. */
+  const claims = createBusyByKey()
 
   function getCouponList() {
     o.fetch().then(
@@ -36,23 +38,16 @@ export function useCouponOffers(o: CouponOffersOptions) {
     )
   }
 
-  async function receive(row: ClaimableCoupon) {
-    if (row.has || claiming.value.has(row.id)) return
-    claiming.value = new Set(claiming.value).add(row.id)
-    try {
-      const r = await $api.receiveCoupon({ coupon_id: row.id })
-      if (r.code !== 1) return
+  function receive(row: ClaimableCoupon) {
+    if (row.has) return
+    void claims.run(row.id, async () => {
+      const r = await answered($api.receiveCoupon({ coupon_id: row.id }))
+      if (r?.code !== 1) return
       const claimed = { ...row, has: true }
       couponList.value = couponList.value.map((c) => (c.id === row.id ? claimed : c))
       receiveInfo.value = claimed
       isVisibleCoupon.value = true
-    } catch {
-      // The request layer has said so.
-    } finally {
-      const rest = new Set(claiming.value)
-      rest.delete(row.id)
-      claiming.value = rest
-    }
+    })
   }
 
   onLoad(getCouponList)
@@ -62,7 +57,7 @@ export function useCouponOffers(o: CouponOffersOptions) {
     receiveInfo,
     isVisibleCoupon,
     loaded,
-    claiming,
+    claiming: claims.busy,
     receive,
     open: o.open,
     toMyCoupons: () => platform.router.navigateTo(MY_COUPONS),

@@ -3,6 +3,7 @@ import { boot, reply, SIGNED_IN, type Harness } from '@/test/page'
 import type { HttpResponse } from '@/platform/types'
 import Detail from './detail.vue'
 import { timeLeft } from './use-goods-detail'
+import { TAP_HOLD_MS } from '@/utils/busy'
 
 const PATH = 'pageMall/pages/detail'
 const NOW = new Date(2030, 4, 1, 12, 0, 0)
@@ -131,7 +132,7 @@ describe('goods detail', () => {
     expect(vi.getTimerCount()).toBeLessThan(ticking)
   })
 
-  it('a claim tapped twice is sent once, toasts the reply and reloads the coupons; a held coupon buys at once', async () => {
+  it('a claim tapped twice is sent once, toasts the reply and reloads the coupons; a held coupon buys once the burst is over', async () => {
     let answer: (r: HttpResponse) => void = () => {}
     const { h, page } = await openDetail(GOODS, { receiveCoupon: () => new Promise((ok) => (answer = ok)) })
     await page.tap('coupon-strip')
@@ -144,6 +145,10 @@ describe('goods detail', () => {
     expect(h.toasts()).toEqual(['领取成功'])
     expect(h.sentTo('getMallCoupons')).toHaveLength(2)
     expect(page.wrapper.findAll('[data-test="coupon-use"]')).toHaveLength(2)
+    // The rest of the burst lands on "去使用" and buys nothing; a tap after it buys.
+    await page.wrapper.findAll('[data-test="coupon-use"]')[0].trigger('click')
+    expect(h.fake.storage.get('mallInfo')).toBe('')
+    await vi.advanceTimersByTimeAsync(TAP_HOLD_MS)
     await page.wrapper.findAll('[data-test="coupon-use"]')[0].trigger('click')
     expect(h.fake.storage.get('mallInfo')).toMatchObject({ id: '503', is_ms: 0 })
     expect(h.fake.router.calls.at(-1)).toEqual({ kind: 'navigateTo', url: '/pageMall/pages/order-mall' })
@@ -151,12 +156,16 @@ describe('goods detail', () => {
 
   it('favourite and praise toggle with is_abate 1 then 2, each with its own words', async () => {
     const { h, page } = await openDetail(GOODS, { mallFavor: reply(1, null, '操作成功'), mallPraise: reply(1) })
-    await page.tap('favor')
+    const tap = async (hook: string) => {
+      await page.tap(hook)
+      await vi.advanceTimersByTimeAsync(TAP_HOLD_MS)
+    }
+    await tap('favor')
     expect(page.has('favor-popup')).toBe(true)
-    await page.tap('favor')
-    await page.tap('praise')
+    await tap('favor')
+    await tap('praise')
     expect(page.get('praise').classes()).toContain('on')
-    await page.tap('praise')
+    await tap('praise')
     expect(h.sentTo('mallFavor')).toEqual([{ id: '503', is_abate: 1 }, { id: '503', is_abate: 2 }])
     expect(h.sentTo('mallPraise')).toEqual([{ id: '503', is_abate: 1 }, { id: '503', is_abate: 2 }])
     expect(h.toasts()).toEqual(['取消收藏成功', '点赞成功', '取消点赞'])

@@ -9,6 +9,7 @@ import { answered } from '@/common/quiet'
 import type { ShareRecord } from '@/common/share'
 import { barColor } from '@/composables/fading-bar'
 import { usePageTimers } from '@/composables/use-page-timers'
+import { createBusyByKey } from '@/utils/busy'
 import { useFavorite, useMark } from '@/composables/use-toggles'
 import { platform } from '@/platform'
 import { onLoad, onPageScroll, usePageContext } from '@/platform/router/page-context'
@@ -133,22 +134,16 @@ export function useGoodsDetail() {
     apply: (is_like) => patch({ is_like }),
   })
 
-  /** Ids of the claims on their way: a second tap on one sends nothing. */
-  const claiming = ref(new Set<MallCoupon['id']>())
-  async function receive(c: MallCoupon) {
-    if (claiming.value.has(c.id)) return
-    claiming.value = new Set(claiming.value).add(c.id)
-    try {
+  /** One guard per coupon of the sheet: the rest of a burst of taps on "领取" claims nothing. */
+  const claims = createBusyByKey()
+  function receive(c: MallCoupon) {
+    void claims.run(c.id, async () => {
       const r = await answered($api.receiveCoupon({ coupon_id: c.id }))
       if (!r || ctx?.unloaded) return
       // The request layer itself shows the text of a refusal.
       if (r.code === 1 && r.msg) platform.ui.showToast({ title: r.msg, icon: 'none' })
       await getCouponList()
-    } finally {
-      const rest = new Set(claiming.value)
-      rest.delete(c.id)
-      claiming.value = rest
-    }
+    })
   }
 
   /** "立即购买" and "去使用": the purchase summary at this moment's price, then the checkout. */
@@ -158,6 +153,13 @@ export function useGoodsDetail() {
     state.couponSheet = false
     platform.storage.set(MALL_INFO_KEY, purchaseSummary(state.goodsId, g, onSale.value))
     platform.router.navigateTo(CHECKOUT)
+  }
+
+  /** A coupon's button: "领取" claims it, "去使用" buys, unless the taps of its claim are still landing. */
+  function tapCoupon(c: MallCoupon) {
+    if (claims.busy(c.id)) return
+    if (c.has) buy()
+    else receive(c)
   }
 
   function preview(i: number) {
@@ -178,8 +180,7 @@ export function useGoodsDetail() {
     left: countdown.left,
     favorite,
     praise,
-    claiming,
-    receive,
+    tapCoupon,
     buy,
     preview,
     shareRecord,
