@@ -102,13 +102,13 @@ describe('goods detail', () => {
   })
 
   it('counts the flash sale down, then shows the normal price and the coupons; a purchase is then at the price', async () => {
-    const { h, page } = await openDetail(flash(65_500))
+    const { h, page } = await openDetail(flash(5_500))
     expect(page.has('coupon-strip')).toBe(false)
     expect(page.get('flash-sale').text()).toContain('￥499秒杀价￥699')
-    expect(page.get('countdown').text()).toBe('距结束0天00:01:05')
+    expect(page.get('countdown').text()).toBe('距结束0天00:00:05')
     await vi.advanceTimersByTimeAsync(1500)
-    expect(page.get('countdown').text()).toBe('距结束0天00:01:04')
-    await vi.advanceTimersByTimeAsync(64_000)
+    expect(page.get('countdown').text()).toBe('距结束0天00:00:04')
+    await vi.advanceTimersByTimeAsync(4_000)
     expect(page.has('flash-sale')).toBe(false)
     expect(page.has('coupon-strip')).toBe(true)
     await page.tap('buy')
