@@ -9,6 +9,7 @@ import { geocoderKey, registerGeocoder } from './api/geocoder'
 import { registerWxPay } from './api/pay'
 import { registerPayPage } from './api/pay-page'
 import { registerVenueOrderAdmin } from './api/venue-orders'
+import { registerMatchAdmin } from './api/match'
 import { seedState, type State } from './state'
 import { answer, answeringMethod, methodsByPath, type MethodContext, type Params } from './registry'
 import { notAnswered, type Reply } from './lib/reply'
@@ -79,6 +80,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
   registerWxPay(app, state)
   registerPayPage(app)
   registerVenueOrderAdmin(app, state)
+  registerMatchAdmin(app, state)
 
   const context = (headers: Record<string, unknown>, origin: string): MethodContext => {
     const token = typeof headers.token === 'string' ? headers.token : ''

@@ -91,7 +91,7 @@ describe('settle-in', () => {
 
   it('answers the agreement and the grades without sign-in', async () => {
     expect((await server.call('applyAgreement')).data.content).toContain('平台入驻协议')
-    expect((await server.call('getMatchPrice')).data[0]).toEqual({ id: 1, content: '50元以下' })
+    expect((await server.call('getMatchPrice')).data[0]).toEqual({ id: 1, content: '0-50' })
   })
 
   it('keeps one application per kind waiting for review and refuses incomplete ones', async () => {
