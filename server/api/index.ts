@@ -11,6 +11,7 @@ import * as discovery from './discovery'
 import * as door from './door'
 import * as hosts from './hosts'
 import * as match from './match'
+import * as matchRoom from './match-room'
 import * as myLists from './my-lists'
 import * as pay from './pay'
 import * as my from './my'
@@ -21,4 +22,4 @@ import * as venueOrders from './booking-orders'
 import * as venueReviews from './venue-orders'
 import * as zuju from './zuju'
 
-export const AREAS = { address, auth, coupons, discovery, door, hosts, match, my, myLists, pay, scripts, settle, venue, venueOrders, venueReviews, zuju }
+export const AREAS = { address, auth, coupons, discovery, door, hosts, match, matchRoom, my, myLists, pay, scripts, settle, venue, venueOrders, venueReviews, zuju }

@@ -14,6 +14,7 @@ import { scriptSlot, type PlaySlot } from './scripts'
 import type { User } from '../auth/state'
 import { liveOrders, ownOrder, settlePayments, type VenueOrder } from './booking-orders'
 import { seedVenueOrders } from '../seed/venue-orders'
+import { prepayRecord } from './pay'
 
 export interface CouponKind {
   id: number
@@ -97,15 +98,7 @@ function slotContext(ctx: MethodContext, dramaId: unknown, dsId: unknown): SlotC
 }
 
 export function prepayFor(order: VenueOrder) {
-  return {
-    appid: 'wx-standin',
-    nonce_str: crypto.randomBytes(8).toString('hex'),
-    package: 'Sign=WXPay',
-    mch_id: '1900000001',
-    prepay_id: order.prepay_id,
-    timeStamp: Math.floor(Date.now() / 1000),
-    order_id: order.order_id,
-  }
+  return { ...prepayRecord(order.prepay_id), order_id: order.order_id }
 }
 
 /** Books paid payments and spends their coupons; starts the game whose starter has paid. */

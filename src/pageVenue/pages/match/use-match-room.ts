@@ -30,6 +30,9 @@ const PAID = new Set([3, 4, 5, 8])
 /** IMStatus "在线". */
 const ONLINE = 0
 
+// PENDING-FRIENDS: the IM interface's friend list is on its way; until then the call fails and the sheet stays closed.
+const friendList = () => ($tim() as unknown as { getFriendList(): Promise<{ data: unknown }> }).getFriendList()
+
 const MATCH_COUPONS: CouponSource = {
   fetch: (totalCents) => $api.getMatchCoupon({ amount: centsToYuan(totalCents) }),
   rows: matchCouponRows,
@@ -121,7 +124,7 @@ export function useMatchRoom() {
     return opening.run(async () => {
       let friends: InviteFriend[]
       try {
-        friends = inviteFriends((await $tim().getFriendList()).data)
+        friends = inviteFriends((await friendList()).data)
       } catch (e) {
         console.warn('friend list failed', (e as { code?: number })?.code ?? '')
         return
