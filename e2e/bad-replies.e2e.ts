@@ -126,6 +126,7 @@ const PAGES: PageRow[] = [
   { name: 'history', address: '/#/pageMy/pages/my-history/list', account: '13800000001' },
   { name: 'my scripts', address: '/#/pageMy/pages/my-jblist/list', account: '13800000001' },
   { name: 'settle-in', address: '/#/pageMy/pages/enter/index?type=2', account: '13800000001' },
+  { name: 'match room', address: '/#/pageVenue/pages/match/detail?id=9004', account: '13800000001' },
 ]
 
 /** Markup and links that would run if a reply's text reached the page unsanitised. */
