@@ -9,7 +9,7 @@ import { picture } from '../lib/picture'
 import type { State } from '../state'
 import { hostSlot } from './hosts'
 import { isWxPaid, prepayRecord } from './pay'
-import { HOST_VENUES, seedDoor, type DoorOrder } from './door-seed'
+import { HOST_VENUES, seedDoor, type DoorOrder } from '../seed/door'
 
 export { seedDoor as seed }
 

@@ -6,11 +6,11 @@ import { id, text } from '../lib/params'
 import { picture } from '../lib/picture'
 import { dayText } from './scripts'
 import { marks, postCard, toggle } from './venue'
-import type { HostSeed, HostsSlice } from './hosts-seed'
+import type { HostSeed, HostsSlice } from '../seed/hosts'
 import type { State } from '../state'
 import { slotBooked } from './door'
 
-export { seedHosts as seed } from './hosts-seed'
+export { seedHosts as seed } from '../seed/hosts'
 
 const slice = (ctx: MethodContext): HostsSlice => ctx.state.hosts
 

@@ -17,31 +17,7 @@ import { settle as settleBookings, userCouponId } from './zuju'
 export const MATCH_FORM_ROUTE = '/__admin/match/form'
 export const MATCH_ACCEPT_ROUTE = '/__admin/match/accept'
 
-export interface MatchOrderRecord {
-  /** The request the seat is paid for (`matchs_id`). */
-  request_id: number
-  user_id: number
-  group_id: number
-  priceCents: number
-  couponCents: number
-  user_coupon_id: number | null
-  prepay_id: string
-  /** 1 unpaid, 2 paid. */
-  status: 1 | 2
-}
-
-export interface MatchInvitation {
-  from: number
-  to: number
-  request_id: number
-}
-
-export interface MatchRoomSlice {
-  orders: MatchOrderRecord[]
-  invitations: MatchInvitation[]
-}
-
-export const seed = (): MatchRoomSlice => ({ orders: [], invitations: [] })
+export { seedMatchRoom as seed } from '../seed/match-room'
 
 const cents = (yuan: string) => Math.round(Number(yuan) * 100)
 const yuan = (c: number) => (c / 100).toFixed(2)

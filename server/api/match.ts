@@ -250,11 +250,7 @@ defineMethod('getMatchDramaType', (_p, { state }) => ok(matchSlice(state).types.
 
 defineMethod('getDramaLabel', (_p, { state }) => ok(matchSlice(state).labels.map((l) => ({ ...l }))), { signedIn: false })
 
-// The script filters: themes are the script types, players the totals of a cast.
-defineMethod('mallFilter', (_p, { state }) => {
-  const s = matchSlice(state)
-  return ok({ theme: s.types.map((t) => ({ id: t.id, name: t.type })), people: s.people.map((name) => ({ name })) })
-}, { signedIn: false })
+// The script filters (`mallFilter`) are the mall's: its themes are these script types.
 
 defineMethod('getPlatformList', (p, ctx) => {
   const title = text(p.title).trim()
@@ -265,7 +261,7 @@ defineMethod('getPlatformList', (p, ctx) => {
     (s) =>
       (!title || s.title.includes(title)) &&
       (number === null || s.man + s.woman === number) &&
-      (theme === null || s.type_id === theme) &&
+      (theme === null || !matchSlice(ctx.state).types.some((t) => t.id === theme) || s.type_id === theme) &&
       (label === null || s.label_ids.includes(label)),
   )
   const page = pageOf(rows, paging(p))

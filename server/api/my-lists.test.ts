@@ -66,7 +66,7 @@ describe('my lists', () => {
   })
 
   it('answers the played segment from the group games that took place and the played marks, the bought one from the purchases', async () => {
-    const orders = server.state.venueOrders.orders
+    const orders = server.state.bookings.orders
     orders.filter((o) => o.user_id === 1002).forEach((o) => (o.status = 7))
     const game = orders.find((o) => o.user_id === 1002)!
     game.status = 6

@@ -4,11 +4,12 @@ import { defineMethod, type MethodContext, type Params, type SignedInContext } f
 import { fail, noData, ok } from '../lib/reply'
 import { id, int, pageOf, paging, text } from '../lib/params'
 import { picture } from '../lib/picture'
-import type { ScriptSeed, ScriptsSlice } from './scripts-seed'
+import type { ScriptSeed, ScriptsSlice } from '../seed/scripts'
 import { marks, toggle } from './venue'
 import { noteViewed } from './my-lists'
+import { findGoods } from './mall'
 
-export { seedScripts as seed } from './scripts-seed'
+export { seedScripts as seed } from '../seed/scripts'
 
 const slice = (ctx: MethodContext): ScriptsSlice => ctx.state.scripts
 
@@ -83,16 +84,19 @@ defineMethod('getDramaDetails', (p, ctx) => {
 
 const scriptId = (p: Params, ctx: MethodContext) => scriptOf(ctx, p.id)?.id ?? null
 
+/** A script, or goods of the mall, whose praise is the same mark. */
+const praisedId = (p: Params, ctx: MethodContext) => scriptId(p, ctx) ?? findGoods(ctx.state, p.id)?.id ?? null
+
 /** A mark set with `is_abate` 1 and cleared with 2. */
-function abateMethod(marksOf: (s: ScriptsSlice) => Map<number, Set<number>>) {
-  const set = toggle((ctx) => marksOf(slice(ctx)), scriptId, true, '操作成功', '剧本不存在')
-  const clear = toggle((ctx) => marksOf(slice(ctx)), scriptId, false, '操作成功', '剧本不存在')
+function abateMethod(marksOf: (s: ScriptsSlice) => Map<number, Set<number>>, find = scriptId) {
+  const set = toggle((ctx) => marksOf(slice(ctx)), find, true, '操作成功', '剧本不存在')
+  const clear = toggle((ctx) => marksOf(slice(ctx)), find, false, '操作成功', '剧本不存在')
   return (p: Params, ctx: SignedInContext) => (int(p.is_abate) === 2 ? clear : set)(p, ctx)
 }
 
 defineMethod('dramaFavor', toggle((ctx) => slice(ctx).favors, scriptId, true, '收藏成功', '剧本不存在'), { signedIn: true })
 defineMethod('dramaQxFavor', toggle((ctx) => slice(ctx).favors, scriptId, false, '取消收藏成功', '剧本不存在'), { signedIn: true })
-defineMethod('mallPraise', abateMethod((s) => s.wants), { signedIn: true })
+defineMethod('mallPraise', abateMethod((s) => s.wants, praisedId), { signedIn: true })
 defineMethod('dramaAddPlayed', abateMethod((s) => s.played), { signedIn: true })
 
 /** The slots of one day: [begin, end, is_book, is_all, status]. */

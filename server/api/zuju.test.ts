@@ -75,7 +75,7 @@ describe('group games', () => {
     await server.call('venueOrderStatus', { id: unpaid.order_id }, { token: yu })
     expect((await detail(unpaid.order_id, yu)).order).toMatchObject({ is_join: 0, zhuju_status: 7 })
     // The two bookings of this test, after the seeded players' orders.
-    expect(server.state.venueOrders.orders.slice(-2).map((o) => o.status)).toEqual([2, 7])
+    expect(server.state.bookings.orders.slice(-2).map((o) => o.status)).toEqual([2, 7])
   })
 
   it.each([

@@ -8,12 +8,11 @@ import { id, int, text } from '../lib/params'
 import { picture } from '../lib/picture'
 import type { State } from '../state'
 import type { VenueSeed } from '../seed/discovery'
-import type { ScriptSeed } from './scripts-seed'
+import type { ScriptSeed } from '../seed/scripts'
 import { marks } from './venue'
 import { scriptSlot, type PlaySlot } from './scripts'
 import type { User } from '../auth/state'
-import { liveOrders, ownOrder, settlePayments, type VenueOrder } from './booking-orders'
-import { seedVenueOrders } from '../seed/venue-orders'
+import { liveOrders, ownOrder, settlePayments, type VenueOrder } from './bookings'
 import { prepayRecord } from './pay'
 
 export interface CouponKind {
@@ -57,21 +56,7 @@ export interface ZujuSlice {
   hosts: HostSeed[]
 }
 
-export const seed = (): ZujuSlice => ({
-  coupons: [
-    { id: 1, youhui: '20', minCents: 20000 },
-    { id: 2, youhui: '10', minCents: 10000 },
-    { id: 3, youhui: '5', minCents: 0 },
-  ],
-  usedCoupons: new Set(),
-  // Each seeded venue order started its own game: unpaid and cancelled ones as such, the rest gathering.
-  games: seedVenueOrders().map((o) => ({ order_id: o.order_id, book_id: o.id, drama_id: o.drama_id, ds_id: o.ds_id, status: o.status === 1 || o.status === 7 ? o.status : 2, is_all: o.is_all, hosts: [] })),
-  hosts: [
-    { id: 61, admin_id: 4001, user_id: 2001, nickname: '老白', avatar: 'static/avatar/a3.png', gender: 1, bio: '十年推理本主持，控场稳' },
-    { id: 62, admin_id: 4001, user_id: 2002, nickname: '小鹿', avatar: 'static/avatar/a2.png', gender: 2, bio: '情感本专精，声音好听' },
-    { id: 63, admin_id: 4001, user_id: 2003, nickname: '阿木', avatar: 'static/avatar/a1.png', gender: 0, bio: '' },
-  ],
-})
+export { seedZuju as seed } from '../seed/zuju'
 
 const BOOK_NOTES = '请于开场前10分钟到店，凭手机号码入场；迟到超过30分钟视为放弃。'
 const REFUND_RULES = '拼场成功前可随时退款；包场及拼场成功后不可退款。'
@@ -135,7 +120,7 @@ function newOrder(state: State, o: NewOrder): VenueOrder | string {
   const totalCents = priceCents * (o.man + o.woman)
   const kind = couponOf(state.zuju, o.user.id, o.ucid)
   if (o.ucid !== null && (!kind || state.zuju.usedCoupons.has(o.ucid) || kind.minCents > totalCents)) return '优惠券不可用'
-  const bookId = state.venueOrders.nextId++
+  const bookId = state.bookings.nextId++
   const order: VenueOrder = {
     id: bookId,
     order_id: o.orderId ?? 9000 + bookId,
@@ -157,7 +142,7 @@ function newOrder(state: State, o: NewOrder): VenueOrder | string {
     is_initiate: o.orderId === null,
     createTime: new Date().toISOString().slice(0, 19).replace('T', ' '),
   }
-  state.venueOrders.orders.push(order)
+  state.bookings.orders.push(order)
   return order
 }
 

@@ -198,6 +198,8 @@ const BANNERS: BannerSeed[] = [
   { flag: 2, url: 'static/banner/b3.png', link: '', link_type: 0 },
   { flag: 4, url: 'static/banner/ad1.png', link: 'pageVenue/pages/venue-detail/detail?id=3', link_type: 1 },
   { flag: 4, url: 'static/banner/ad2.png', link: '', link_type: 0 },
+  { flag: 3, url: 'static/banner/b3.png', link: '/pageMall/pages/detail?id=503', link_type: 1 },
+  { flag: 3, url: 'static/banner/b1.png', link: '/pageMall/pages/shop?id=5002', link_type: 1 },
 ]
 
 export function seedDiscovery(): DiscoverySeed {

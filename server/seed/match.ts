@@ -124,6 +124,7 @@ export const SCRIPT_TYPES: ScriptType[] = [
   { id: 3, type: '情感' },
   { id: 4, type: '欢乐' },
   { id: 5, type: '机制' },
+  { id: 6, type: '恐怖' },
 ]
 
 const LABELS: DramaLabel[] = [

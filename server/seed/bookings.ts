@@ -1,6 +1,6 @@
 // Venue orders of the seeded players in every status, so each tab of the order list has rows, and the
 // coupons they hold in every status. Fresh accounts start with none of either.
-import type { VenueOrder } from '../api/booking-orders'
+import type { VenueOrder } from '../api/bookings'
 import { seedDiscovery } from './discovery'
 
 /** Seeded players and the statuses of their orders, newest last. */

@@ -2,7 +2,7 @@
 // order screens read them. A booking turns paid once the pay sheet has reported its prepay id.
 import type { State } from '../state'
 import { isWxPaid } from './pay'
-import { seedVenueOrders } from '../seed/venue-orders'
+import { seedVenueOrders } from '../seed/bookings'
 
 export interface VenueOrder {
   /** The booking's own id. */
@@ -33,22 +33,22 @@ export interface VenueOrder {
   createTime: string
 }
 
-export interface VenueOrdersSlice {
+export interface BookingsSlice {
   orders: VenueOrder[]
   nextId: number
 }
 
-export const seed = (): VenueOrdersSlice => ({ orders: seedVenueOrders(), nextId: 5001 })
+export const seed = (): BookingsSlice => ({ orders: seedVenueOrders(), nextId: 5001 })
 
 /** Marks paid every unpaid booking whose payment has been reported; answers the bookings just paid. */
 export function settlePayments(state: State): VenueOrder[] {
-  const paid = state.venueOrders.orders.filter((o) => o.status === 1 && isWxPaid(state, o.prepay_id))
+  const paid = state.bookings.orders.filter((o) => o.status === 1 && isWxPaid(state, o.prepay_id))
   for (const o of paid) o.status = 2
   return paid
 }
 
 /** The bookings of a group game that still count (not cancelled). */
-export const liveOrders = (state: State, orderId: number) => state.venueOrders.orders.filter((o) => o.order_id === orderId && o.status !== 7)
+export const liveOrders = (state: State, orderId: number) => state.bookings.orders.filter((o) => o.order_id === orderId && o.status !== 7)
 
 /** A user's booking in a group game that still counts. */
 export const ownOrder = (state: State, orderId: number, userId: number) => liveOrders(state, orderId).find((o) => o.user_id === userId) ?? null
