@@ -200,3 +200,52 @@ describe('notices and the chat', () => {
     expect(page.wrapper.find('.chat-list').text()).not.toContain('别处')
   })
 })
+
+describe('inviting online friends', () => {
+  const friend = (userID: string, gender = 'Gender_Type_Male') => ({ userID, remark: '', profile: { nick: `f${userID}`, avatar: '', gender } })
+  const statuses = (pairs: [string, number][]) => reply(1, { ActionStatus: 'OK', QueryResult: pairs.map(([To_Account, Status]) => ({ To_Account, Status })) })
+  function friendsAre(answer: () => Promise<unknown>) {
+    ;(h.tim as unknown as { getFriendList: () => Promise<unknown> }).getFriendList = answer
+  }
+
+  it.each([
+    ['online friends only are offered', async () => ({ data: [friend('2001'), friend('2002', 'Gender_Type_Female'), friend('2003')] }), statuses([['2001', 0], ['2002', 0], ['2003', 2]]), ['f2001在线', 'f2002在线']],
+    ['nobody online shows the placeholder', async () => ({ data: [friend('2003')] }), statuses([['2003', 1]]), []],
+    ['no friends opens the sheet without asking the server', async () => ({ data: [] }), null, []],
+    ['a refused status query keeps the sheet closed', async () => ({ data: [friend('2001')] }), reply(1, { ActionStatus: 'FAIL' }), null],
+    ['an unreadable friend list keeps it closed', () => Promise.reject(new IMError(6014, 'not ready')), null, null],
+  ])('%s', async (_name, list, status, rows) => {
+    friendsAre(list)
+    const page = await openRoom({ getMatchDetails: reply(1, room({}, { status: 0 })), ...(status ? { getFriendOnlineStatus: status } : {}) })
+    await page.tap('invite')
+    if (status) expect(h.sentTo('getFriendOnlineStatus')).toEqual([{ user_ids: (await list()).data.map((f: { userID: string }) => f.userID).join(',') }])
+    const sheet = page.wrapper.find('[data-test="invite-sheet"]')
+    expect(sheet.exists() && sheet.isVisible()).toBe(rows !== null)
+    if (rows === null) return
+    expect(texts(page, 'invite-friend')).toEqual(rows)
+    if (!rows.length) expect(sheet.text()).toContain('暂无在线好友')
+  })
+
+  it('"确定" sends the selected friends in list order and closes at once; with nobody selected it only closes', async () => {
+    friendsAre(async () => ({ data: [friend('2001'), friend('2002'), friend('2003')] }))
+    const page = await openRoom({
+      getMatchDetails: reply(1, room({}, { status: 0 })),
+      getFriendOnlineStatus: statuses([['2001', 0], ['2002', 0], ['2003', 0]]),
+      matchInviteFriends: () => new Promise((resolve) => setTimeout(() => resolve(reply(1)), 100)),
+    })
+    await page.tap('invite')
+    await page.tap('invite-sure')
+    expect(h.calls()).not.toContain('matchInviteFriends')
+    await page.tap('invite')
+    const rows = page.wrapper.findAll('[data-test="invite-friend"]')
+    await rows[2].trigger('click')
+    await rows[0].trigger('click')
+    await page.tap('invite-sure')
+    expect(h.sentTo('matchInviteFriends')).toEqual([{ user_ids: '2001,2003', matchs_id: '9004' }])
+    // Closed before the reply has come.
+    expect(h.toasts()).not.toContain('邀请成功')
+    await vi.advanceTimersByTimeAsync(500)
+    expect(page.has('invite-sheet') && page.get('invite-sheet').isVisible()).toBe(false)
+    expect(h.toasts()).toContain('邀请成功')
+  })
+})
