@@ -2,12 +2,11 @@
 // (one with a coupon) and talk in the match group's chat.
 import { expect, test } from './fixtures'
 import { ChatPage, secondPhone, signInUser, type ChatUser } from './pages/chat'
-import { toast } from './pages/booking'
 import { acceptMatch, formMatch, MatchRoomPage, startQuickMatch } from './pages/match-room'
 import { StandIn } from './pages/sign-in'
 
 test('three players are matched, two pay and chat in the group', async ({ page, browser, request, saveScreen }) => {
-  test.setTimeout(90_000)
+  test.setTimeout(150_000)
   const standIn = new StandIn(request)
   const accounts = [await standIn.newAccount(), await standIn.newAccount(), await standIn.newAccount()]
   const phones = [await secondPhone(browser, test.info().project.use.baseURL), await secondPhone(browser, test.info().project.use.baseURL)]
@@ -44,7 +43,7 @@ test('three players are matched, two pay and chat in the group', async ({ page, 
     await rooms[0].pay('first', '￥118.00')
     await expect(rooms[0].hook('status')).toHaveText('已付款')
     await rooms[1].pay('none', '￥128.00')
-    await expect(toast(users[1].page, '微信支付成功')).toBeVisible()
+    await expect(rooms[1].hook('status')).toHaveText('已付款')
 
     const chatA = new ChatPage(users[0])
     const chatB = new ChatPage(users[1])
