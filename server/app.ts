@@ -53,7 +53,8 @@ export function logLine(method: string, url: string): string {
 
 export async function buildServer(opts: ServerOptions = {}): Promise<{ app: FastifyInstance; state: State }> {
   const state = seedState()
-  const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 })
+  // Closing ends open connections too (a browser's keep-alive or socket), so a stop is not held up.
+  const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024, forceCloseConnections: true })
   const log = opts.logger === false ? () => {} : (line: string) => console.log(line)
 
   app.addHook('onRequest', async (req) => {

@@ -9,8 +9,8 @@ import { fail, noData, ok } from '../lib/reply'
 import { id, int, pageOf, paging, text } from '../lib/params'
 import { picture } from '../lib/picture'
 import type { State } from '../state'
-import type { VenueOrder } from './bookings'
-import { prepayFor, settle } from './zuju'
+import { settle, type VenueOrder } from './bookings'
+import { prepayFor } from './zuju'
 import { scriptSlot } from './scripts'
 
 export interface VenueReview {
