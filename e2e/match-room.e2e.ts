@@ -20,7 +20,7 @@ test('three players are matched, two pay and chat in the group', async ({ page, 
     // Each phone's push registration has reached the server before the match is formed.
     for (const u of users) await expect.poll(() => standIn.push(u.userId, { type: 3, group_id: 0 }, '匹配通知', '准备')).toBeGreaterThan(0)
 
-    const requestIds = [await startQuickMatch(request, tokens[0]), await startQuickMatch(request, tokens[1]), await startQuickMatch(request, tokens[2])]
+    const requestIds = [await startQuickMatch(request, tokens[0], 7), await startQuickMatch(request, tokens[1], 7), await startQuickMatch(request, tokens[2], 7)]
     const rooms = users.map((u) => new MatchRoomPage(u))
     for (const [i, room] of rooms.entries()) {
       await room.open(requestIds[i])

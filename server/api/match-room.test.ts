@@ -75,6 +75,14 @@ describe('a match from forming to the paid seats', () => {
     expect(groupById(server.state, groupId)!.status).toBe(4)
   })
 
+  it('forms a group of the requests asked for alone: another request gathering with them gathers on by itself', async () => {
+    const [a, b, c] = gathering([1001, 1002, 1003])
+    expect(new Set([a, b, c].map((r) => r.group_id)).size).toBe(1)
+    await admin(MATCH_FORM_ROUTE, { request_ids: [a.id, b.id] })
+    expect(groupById(server.state, a.group_id)!.requests).toEqual([a.id, b.id])
+    expect([c.status, c.group_id === a.group_id, groupById(server.state, c.group_id)!.status]).toEqual([0, false, 0])
+  })
+
   it.each([
     ['a request already in a waiting group', () => [9004], 400],
     ['two requests of one player', () => gathering([1001, 1001]).map((r) => r.id), 400],

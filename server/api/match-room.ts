@@ -10,7 +10,7 @@ import { fields, id, text } from '../lib/params'
 import { loopbackOnly } from '../loopback'
 import type { State } from '../state'
 import type { MatchGroupRecord, MatchRequestRecord } from '../seed/match'
-import { groupById, groupRecord, matchSlice, membersOf, platformScriptOf, requestOf } from './match'
+import { formGroup, groupById, groupRecord, joinGroup, matchSlice, membersOf, platformScriptOf, requestOf } from './match'
 import { isWxPaid, onWxPaid, prepayRecord } from './pay'
 import { settle as settleBookings } from './bookings'
 import { userCouponId } from './zuju'
@@ -51,8 +51,8 @@ export function settleSeats(state: State): MatchGroupRecord[] {
 }
 
 /**
- * Forms a match group of gathering requests: they are seated together in the first one's group, its
- * cast becomes the seats they take, and it waits for a venue. Answers the group, or why not.
+ * Forms a match group of exactly these gathering requests: they are seated together in the first
+ * one's group, its cast becomes the seats they take, and it waits for a venue. Answers the group, or why not.
  */
 export function formMatchGroup(state: State, requestIds: number[]): MatchGroupRecord | string {
   const slice = matchSlice(state)
@@ -69,7 +69,11 @@ export function formMatchGroup(state: State, requestIds: number[]): MatchGroupRe
     g.requests.push(r.id)
     r.group_id = g.id
   }
-  // Whoever is seated besides them stays; the cast is what the seated players take.
+  // Others gathering in that group go on gathering in groups of their own; the cast is what the players take.
+  for (const other of membersOf(state, g).filter((m) => seated(m) && !requestIds.includes(m.id))) {
+    g.requests = g.requests.filter((x) => x !== other.id)
+    joinGroup(state, formGroup(state, other), other)
+  }
   const members = membersOf(state, g).filter(seated)
   const women = members.filter((m) => state.auth.users.find((u) => u.id === m.user_id)?.gender === 2).length
   g.man = members.length - women
