@@ -4,6 +4,7 @@ import { bus } from '@/common/bus'
 import { fakeMessage } from '@/platform/im/fake'
 import { IMError } from '@/platform/im/types'
 import { boot, reply, SIGNED_IN, type Harness, type Routes } from '@/test/page'
+import { TAP_HOLD_MS } from '@/utils/busy'
 import DetailPage from './detail.vue'
 
 const member = (user_id: number, gender = 1) => ({ user_id, begin: '2030-03-05 14:00:00', user: { id: user_id, nickname: `u${user_id}`, avatar: '', gender } })
@@ -154,6 +155,7 @@ describe('paying the seat', () => {
     await page.tap('coupon-sure')
     expect(amount(page)).toBe('￥123.00')
     await page.wrapper.find('.pay-sheet__close').trigger('click')
+    await vi.advanceTimersByTimeAsync(TAP_HOLD_MS)
     rows = [{ c_id: 2, id: 10012, youhui: '10' }]
     await page.tap('to-pay')
     await page.tap('coupon-sure')
@@ -236,6 +238,7 @@ describe('inviting online friends', () => {
     await page.tap('invite')
     await page.tap('invite-sure')
     expect(h.calls()).not.toContain('matchInviteFriends')
+    await vi.advanceTimersByTimeAsync(TAP_HOLD_MS)
     await page.tap('invite')
     const rows = page.wrapper.findAll('[data-test="invite-friend"]')
     await rows[2].trigger('click')
