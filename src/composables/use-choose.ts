@@ -40,8 +40,16 @@ export function useChosen<T>(read: (payload: unknown) => T | null, take: (chosen
   onUnload(() => bus.off('updateChoose', handler))
 }
 
-/** The chooser's side: hands the chosen row to the page that opened it, then goes back. */
-export function handBack(row: unknown): void {
-  bus.emit('updateChoose', row)
-  platform.router.navigateBack()
+/**
+ * The chooser's side: hands the chosen row to the page that opened it, then goes back; once for the
+ * chooser's life, so a burst of taps does not go back past the page that opened it.
+ */
+export function useHandBack(): (row: unknown) => void {
+  let done = false
+  return (row) => {
+    if (done) return
+    done = true
+    bus.emit('updateChoose', row)
+    platform.router.navigateBack()
+  }
 }

@@ -81,15 +81,15 @@ describe('the player chooser', () => {
     expect(await people(0)).toEqual(['', '不限'])
   })
 
-  it('signed out offers no filter options and still lists; "选择剧本" hands the row back and goes back, the row opens its detail', async () => {
+  it('signed out offers no filter options and still lists; "选择剧本" hands the row back and goes back once for a burst of taps, the row opens its detail', async () => {
     const { h, page } = await open()
     await page.wrapper.findAll('[data-test="filter"]')[0].trigger('click')
     expect(options(page)).toHaveLength(0)
     const heard = vi.fn()
     bus.on('updateChoose', heard)
-    await page.wrapper.findAll('[data-test="pick"]')[1].trigger('click')
-    expect(heard).toHaveBeenCalledWith(expect.objectContaining({ id: 2, dtag: ['推理', '硬核', '本格', '变格', '还原'] }))
-    expect(h.fake.router.calls.at(-1)).toEqual({ kind: 'navigateBack', delta: 1 })
+    for (let i = 0; i < 3; i++) await page.wrapper.findAll('[data-test="pick"]')[1].trigger('click')
+    expect(heard.mock.calls).toEqual([[expect.objectContaining({ id: 2, dtag: ['推理', '硬核', '本格', '变格', '还原'] })]])
+    expect(h.fake.router.calls).toEqual([{ kind: 'navigateBack', delta: 1 }])
     await page.wrapper.findAll('[data-test="script-card"]')[0].trigger('click')
     expect(h.fake.router.lastUrl()).toBe('/pageVenue/pages/all-juben/theme/detail?id=1')
   })

@@ -5,7 +5,7 @@ import { isRecord } from '@/api/read'
 import { hasLogin } from '@/common/globals'
 import { quiet } from '@/common/quiet'
 import type { ReplyEnvelope } from '@/common/request/http'
-import { handBack } from '@/composables/use-choose'
+import { useHandBack } from '@/composables/use-choose'
 import { useLoadingToast } from '@/composables/use-loading-toast'
 import { usePagedList } from '@/composables/use-paged-list'
 import { platform } from '@/platform'
@@ -27,6 +27,7 @@ export const withSearch = (history: readonly string[], text: string) => [text, .
 function useScriptRows(fetch: (page: number, limit: number) => Promise<ReplyEnvelope<unknown>>, read: (r: Record<string, unknown>) => PlatformScript | null) {
   const list = usePagedList<PlatformScript>({ pageSize: 10, fetch, row: (r) => (isRecord(r) ? read(r) : null) })
   useLoadingToast(() => list.busy.value)
+  const handBack = useHandBack()
   return { list, choose: (s: PlatformScript) => handBack(s) }
 }
 
