@@ -30,7 +30,7 @@ const PAID = new Set([3, 4, 5, 8])
 /** IMStatus "在线". */
 const ONLINE = 0
 
-// PENDING-FRIENDS: the IM interface's friend list is on its way; until then the call fails and the sheet stays closed.
+/** The IM client's friend list, read through `inviteFriends`; a client that cannot give one fails like a failed list. */
 const friendList = () => ($tim() as unknown as { getFriendList(): Promise<{ data: unknown }> }).getFriendList()
 
 const MATCH_COUPONS: CouponSource = {
