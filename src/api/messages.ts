@@ -1,7 +1,7 @@
 // Reply records of the messages tab and the friend pages: group-game and match news, found users,
 // a user's details and the online status of friends. A wrong shape reads as nothing, so the page
 // shows its placeholder; picture addresses read as ones the page may load.
-import { id, int, isRecord, list, record, text, type Raw } from './read'
+import { id, int, isRecord, list, record, text } from './read'
 import { imStatus } from './my'
 import { pictureUrl } from '@/utils/picture'
 
@@ -22,9 +22,10 @@ export interface GroupGameNews {
   current_woman: number
 }
 
-export function groupGameNews(r: Raw): GroupGameNews | null {
-  const rid = id(r.id)
-  if (rid === null) return null
+export function groupGameNews(v: unknown): GroupGameNews | null {
+  const r = record(v)
+  const rid = r ? id(r.id) : null
+  if (!r || rid === null) return null
   return {
     id: rid,
     order_id: id(r.order_id),
