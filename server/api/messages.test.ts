@@ -19,7 +19,7 @@ function device(userId: number) {
 
 describe('friend search and details', () => {
   it.each([
-    ['part of a nickname', '小', [1002]],
+    ['part of a nickname', '雨', [1002]],
     ['nobody', '无此人', []],
     ['an empty text', '', []],
     ['the asker themself', '阿杰', []],
@@ -105,10 +105,15 @@ describe('group-game news', () => {
     expect(after[0]).toMatchObject({ status: 1, current_man: 0 })
   })
 
-  it('lists match news to the player seated and the merchant holding it', async () => {
-    const [ann, bob, shop] = [await server.signIn(), await server.signIn('13800000002'), await server.signIn('13800000004')]
-    expect((await server.call('getMatchMsgList', {}, { token: ann })).data).toEqual([expect.objectContaining({ match_one: { id: expect.any(Number) }, paltform: expect.objectContaining({ title: expect.any(String) }) })])
-    expect((await server.call('getMatchMsgList', {}, { token: shop })).data).toEqual([expect.objectContaining({ match_one: null })])
-    expect((await server.call('getMatchMsgList', {}, { token: bob })).data).toEqual([])
+  it('lists accepted match groups to each player seated, with their own request, and to the merchant in charge', async () => {
+    const [ann, bob, shop, host] = [await server.signIn(), await server.signIn('13800000002'), await server.signIn('13800000004'), await server.signIn('13800000003')]
+    const news = async (token: string) =>
+      ((await server.call('getMatchMsgList', {}, { token })).data as { id: number; match_one: { id: number } | null; paltform: { title: string } }[]).map((m) => [m.id, m.match_one?.id ?? null])
+    expect(await news(ann)).toEqual([[504, 9005], [503, 9004]])
+    expect(await news(bob)).toEqual([[504, 9008], [503, 9007]])
+    expect(await news(shop)).toEqual([[504, null], [503, null]])
+    expect(await news(host)).toEqual([])
+    const row = (await server.call('getMatchMsgList', {}, { token: ann })).data[0]
+    expect(row).toMatchObject({ paltform: { title: expect.any(String), cover_image: expect.stringMatching(/^http/), duration: expect.any(Number) }, current_num: 2, total_num: 2 })
   })
 })

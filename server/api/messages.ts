@@ -1,6 +1,6 @@
 // Messages and friendship: the user search and a user's details for the friend pages, what the
 // server hears of friend requests and answers (it tells the other side by push), and the news of
-// group games and matches the messages tab and the notices page list.
+// group games and matches the messages tab and the notices page list, read from those areas.
 import { defineMethod, type MethodContext, type Params, type SignedInContext } from '../registry'
 import { fail, ok } from '../lib/reply'
 import { id, int, pageOf, paging, text } from '../lib/params'
@@ -9,6 +9,7 @@ import type { State } from '../state'
 import type { User } from '../auth/state'
 import { scriptSlot } from './scripts'
 import { taken, type Game } from './zuju'
+import { groupRecord, matchSlice } from './match'
 import { seedMessages, type MessagesSlice } from '../seed/messages'
 
 export { seedMessages as seed }
@@ -88,7 +89,7 @@ const gameOf = (state: State, orderId: number) => state.zuju.games.find((g) => g
 
 /** A player's group games: one row per own booking (its id), with the booking's status; `order_id` opens the game. */
 function playerNews(ctx: SignedInContext) {
-  const own = ctx.state.venueOrders.orders.filter((o) => o.user_id === ctx.user.id)
+  const own = ctx.state.bookings.orders.filter((o) => o.user_id === ctx.user.id)
   return newestFirst(own.flatMap((o) => {
     const g = gameOf(ctx.state, o.order_id)
     return g ? [newsRow(ctx, g, o.id, o.status)] : []
@@ -106,7 +107,7 @@ function hostNews(ctx: SignedInContext) {
 }
 
 function shopNews(ctx: SignedInContext) {
-  const orders = ctx.state.venueOrders.orders
+  const orders = ctx.state.bookings.orders
   return gameNews(ctx, ctx.state.zuju.games.filter((g) => orders.some((o) => o.order_id === g.order_id && o.is_initiate && o.shop_id === ctx.user.id)))
 }
 
@@ -123,8 +124,19 @@ defineMethod('totalMsgList', (p, ctx) => {
   return paged(p, rows)
 }, { signedIn: true })
 
-// Match groups the user is seated in (with their own request) or, for a merchant, holds.
+/** Match groups a venue has accepted: 2 waiting for payment, 4 all paid. */
+const ACCEPTED_GROUPS = new Set([2, 4])
+
+// Accepted match groups the user holds a seat in (with their own request, which opens the match
+// room) or, for a merchant, is in charge of (which opens the group's detail); newest first.
 defineMethod('getMatchMsgList', (_p, ctx) => {
-  const rows = ctx.state.messages.matchNews.filter((m) => m.user_id === ctx.user.id)
-  return ok(rows.map(({ user_id: _u, ...m }) => ({ ...m, paltform: { ...m.paltform, cover_image: picture(ctx, m.paltform.cover_image) } })))
+  const { requests, groups } = matchSlice(ctx.state)
+  const rows = groups
+    .filter((g) => ACCEPTED_GROUPS.has(g.status))
+    .flatMap((g): (ReturnType<typeof groupRecord> & { match_one: { id: number } | null })[] => {
+      const own = requests.find((r) => r.group_id === g.id && r.user_id === ctx.user.id && g.requests.includes(r.id) && r.status !== 6 && r.status !== 7)
+      if (own) return [{ ...groupRecord(ctx, g), match_one: { id: own.id } }]
+      return g.current_admin_id === ctx.user.id ? [{ ...groupRecord(ctx, g), match_one: null }] : []
+    })
+  return ok(rows.sort((a, b) => b.id - a.id))
 }, { signedIn: true })
