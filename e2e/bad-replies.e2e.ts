@@ -126,6 +126,11 @@ const PAGES: PageRow[] = [
   { name: 'history', address: '/#/pageMy/pages/my-history/list', account: '13800000001' },
   { name: 'my scripts', address: '/#/pageMy/pages/my-jblist/list', account: '13800000001' },
   { name: 'settle-in', address: '/#/pageMy/pages/enter/index?type=2', account: '13800000001' },
+  { name: 'messages tab', address: '/#/pages/message/index', account: '13800000001' },
+  { name: 'group-game notices', address: '/#/pageMy/pages/message/message', account: '13800000001' },
+  { name: 'group-game notices, a host', address: '/#/pageMy/pages/message/message?type=dm', account: '13800000003' },
+  { name: 'friend profile', address: '/#/pageMessage/pages/profile?uid=1002', account: '13800000001' },
+  { name: 'friend search', address: '/#/pageMessage/pages/add', account: '13800000001' },
 ]
 
 /** Markup and links that would run if a reply's text reached the page unsanitised. */

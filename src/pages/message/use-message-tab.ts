@@ -6,6 +6,7 @@ import { hasLogin } from '@/common/globals'
 import { quiet } from '@/common/quiet'
 import { $tim } from '@/common/tim'
 import { useLatest } from '@/composables/use-latest'
+import { useSteppedRows } from '@/composables/use-stepped-rows'
 import { platform } from '@/platform'
 import { IM_TYPES, type IMConversation, type IMFriend } from '@/platform/im/types'
 import { onShow } from '@/platform/router/page-context'
@@ -46,6 +47,10 @@ export function useMessageTab() {
   })
   /** The friends tab's count: the unanswered friend applications. */
   const applicationCount = computed(() => $store.state.applicationUnreadCount)
+  const knownConversations = computed(() => state.conversationList.filter((c) => c.userProfile && c.userProfile.userID !== UNKNOWN_PEER))
+  // Long lists come in a screenful first.
+  const conversationRows = useSteppedRows(() => knownConversations.value)
+  const friendRows = useSteppedRows(() => state.myFriendList)
   const conversations = useLatest()
   const matches = useLatest()
   const friends = useLatest()
@@ -92,6 +97,8 @@ export function useMessageTab() {
   function changeTab(i: MessageTab) {
     if (i === state.jsTabCur) return
     state.jsTabCur = i
+    if (i === 0) conversationRows.restart()
+    if (i === 2) friendRows.restart()
     if (!hasLogin()) return
     if (i === 0) getConversationList()
     else if (i === 1 && state.tabCur === 0) getMatchMsgList()
@@ -127,7 +134,10 @@ export function useMessageTab() {
     changeTab,
     handleClickItem,
     /** The conversations drawn: those of a user the service still knows. */
-    rows: computed(() => state.conversationList.filter((c) => c.userProfile && c.userProfile.userID !== UNKNOWN_PEER)),
+    rows: conversationRows.shown,
+    /** Whether any conversation is listed (drawn or still to come). */
+    hasConversations: computed(() => knownConversations.value.length > 0),
+    friendRows: friendRows.shown,
     openChat: (c: IMConversation) => open(`${CHAT_PATH}?uid=${enc(c.userProfile?.userID ?? '')}`),
     openFriend: (f: IMFriend) => open(`${PROFILE_PATH}?uid=${enc(f.userID)}`),
     openApplications: () => open(APPLICATION_PATH),
