@@ -113,6 +113,8 @@ export function createFriendService(core: IMCore) {
   return {
     /** A request as if `from` had sent it (seeding, tests). */
     addFriend: (from: string, to: string, remark = '', wording = '') => addFriend(from, to, remark, wording),
+    /** `owner` answers the application of `applicant`, as if on their own connection. */
+    answer,
     relation,
     friendList: (userID: string): IMFriend[] => [...core.friendsOf(userID).keys()].map((peer) => friendOf(userID, peer)),
   }

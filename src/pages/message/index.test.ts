@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { bus } from '@/common/bus'
 import { c2cConversation, fakeFriend, groupConversation } from '@/platform/im/fake'
@@ -13,6 +13,11 @@ beforeEach(() => {
 })
 const open = () => h.open(MessageTab, 'pages/message/index')
 const opened = () => h.fake.router.calls.map((c) => ('url' in c ? c.url : ''))
+/** The news segment's control loads with its first showing. */
+const loaded = async () => {
+  await vi.dynamicImportSettled()
+  await flushPromises()
+}
 const imCalls = (op: string) => h.tim.calls.filter((c) => (c as { op: string }).op === op)
 /** Each row's title, lines and side texts, joined by a space. */
 const rowTexts = (p: Page, sel: string) =>
@@ -93,9 +98,11 @@ describe('the tab strip', () => {
     const p = await open()
     await p.tap('tab-1')
     await p.tap('segment-1')
+    await loaded()
     expect(p.wrapper.findAll('[data-news]')).toHaveLength(6)
     await p.tap('tab-0')
     await p.tap('tab-1')
+    await loaded()
     expect(h.sentTo('totalMsgList')).toEqual([{ page: 1, pagesize: 6 }, { page: 1, pagesize: 6 }])
     await p.wrapper.get('[data-news="8103"]').trigger('click')
     expect(opened().pop()).toBe('/pageVenue/pages/zuju-detail/detail?role=me&id=8103')
@@ -166,6 +173,7 @@ it.each([
   const p = await open()
   await p.tap('tab-1')
   await p.tap('segment-1')
+  await loaded()
   await p.wrapper.get('[data-news="8105"]').trigger('click')
   expect(opened()).toEqual([`/pageVenue/pages/zuju-detail/detail?role=${role}&id=8105`])
 })
