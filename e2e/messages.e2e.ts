@@ -5,6 +5,7 @@ import { expect, test } from './fixtures'
 import { ChatPage, secondPhone, signInUser } from './pages/chat'
 import { MessagesTab, MESSAGES_TAB, TAB_PATH } from './pages/messages'
 import { StandIn } from './pages/sign-in'
+import { signIn, withStore } from './pages/discovery'
 
 test('two players befriend each other, one names the other, and a chat shows in the conversation list until read', async ({ page, browser, request, saveScreen }) => {
   // Two phones through five pages each.
@@ -53,6 +54,7 @@ test('two players befriend each other, one names the other, and a chat shows in 
     await expect(tabA.friend(b.userId)).toContainText('在线')
     await saveScreen('messages-friends')
     await tabA.setRemark(b.userId, nickB, '周末车队B')
+    await saveScreen('messages-profile')
     await a.page.goBack()
     await a.app.expectPage(TAB_PATH)
     await expect(tabA.friend(b.userId)).toContainText('周末车队B')
@@ -79,4 +81,37 @@ test('two players befriend each other, one names the other, and a chat shows in 
   } finally {
     await phoneB.close()
   }
+})
+
+test('news rows open real records: a group game from the notices page and from the tab, a match from the tab', async ({ app, page, request, saveScreen }) => {
+  test.setTimeout(60_000)
+  const user = await signIn(request, '13800000001', 'tovela123')
+  await withStore(page, { userinfo: user })
+  const gameOpened = async () => {
+    await expect(app.topPage).toHaveAttribute('data-page', 'pageVenue/pages/zuju-detail/detail')
+    expect(await app.address()).toMatch(/^pageVenue\/pages\/zuju-detail\/detail\?role=me&id=\d+$/)
+    await expect(page.getByText('组局不存在')).toHaveCount(0)
+  }
+  await app.open('/#/pageMy/pages/message/message?type=me')
+  const rows = app.topPage.locator('[data-news]')
+  await expect(rows).toHaveCount(6)
+  await saveScreen('messages-notices')
+  await rows.first().click()
+  await gameOpened()
+
+  await page.evaluate(() => window.__tovelaPlatform!.router.switchTab('/pages/message/index'))
+  await app.expectPage(TAB_PATH)
+  await app.topPage.locator('[data-test="tab-1"]').click()
+  const matches = app.topPage.locator('[data-match]')
+  await expect(matches).toHaveCount(2)
+  await app.topPage.locator('[data-test="segment-1"]').click()
+  await expect(app.topPage.locator('[data-news]')).toHaveCount(6)
+  await saveScreen('messages-news')
+  await app.topPage.locator('[data-news]').first().click()
+  await gameOpened()
+  await page.goBack()
+  await app.expectPage(TAB_PATH)
+  await app.topPage.locator('[data-test="segment-0"]').click()
+  await matches.first().click()
+  await expect.poll(() => app.address()).toMatch(/^pageVenue\/pages\/match\/detail\?enter=message&id=9\d{3}$/)
 })
