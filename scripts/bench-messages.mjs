@@ -26,13 +26,13 @@ export async function benchMessages() {
     const res = CASES.map((c, k) => {
       if (runs[k].some((r) => r.rows !== c.conversations + c.friends)) throw new Error(`the tab drew ${runs[k].map((r) => r.rows)} rows, not ${c.conversations + c.friends}`)
       const m = (key) => median(runs[k].map((r) => r[key]))
-      return { ...c, ms: m('ms'), list: m('list'), friendsMs: m('friends'), heap: m('heap') }
+      return { ...c, ms: m('ms'), heap: m('heap') }
     })
     console.log('')
     console.log(`messages tab, ${CPU_SLOWDOWN}× CPU slow-down, median of ${RUNS}: open to conversations painted + tap to friends painted, JS heap after GC with every row drawn`)
     for (const r of res) {
       const cells = `${String(r.conversations).padStart(4)} conversations ${String(r.friends).padStart(4)} friends`
-      console.log(`  ${cells}   ${`${r.ms.toFixed(0)} ms`.padStart(8)} (${r.list.toFixed(0)} + ${r.friendsMs.toFixed(0)})   ${mb(r.heap).padStart(9)}`)
+      console.log(`  ${cells}   ${`${r.ms.toFixed(0)} ms`.padStart(8)}   ${mb(r.heap).padStart(9)}`)
     }
     const [small, large] = res
     console.log(`  ratio large/small               time ${(large.ms / small.ms).toFixed(2)}× (target ${TARGET.time}×)   heap ${(large.heap / small.heap).toFixed(2)}× (target ${TARGET.heap}×)`)

@@ -15,7 +15,7 @@ import { createPageContext, PAGE_CONTEXT, runHook } from '@/platform/router/page
 
 declare global {
   interface Window {
-    __bench?: { rows: number; ms: number; list: number; friends: number }
+    __bench?: { rows: number; ms: number }
   }
 }
 
@@ -72,6 +72,6 @@ async function run() {
   await until(() => count('[data-friend] [data-test="friend-status"]:not(:empty)') >= Math.min(friends, FIRST_ROWS))
   const friendsMs = performance.now() - tap
   await until(() => count('[data-friend]') >= friends)
-  window.__bench = { rows: drawn + count('[data-friend]'), ms: list + friendsMs, list, friends: friendsMs }
+  window.__bench = { rows: drawn + count('[data-friend]'), ms: list + friendsMs }
 }
 void run()

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { loggedInClient, seededService, type IMService } from './in-process'
+import { loggedInClient, seededService, type IMService } from '../../test/stand-in-im'
 import { IM_ERROR, IM_TYPES, type IMClient } from './types'
 import { imUploadUrl } from './web-chat'
 

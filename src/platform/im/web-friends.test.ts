@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { loggedInClient, seededService, type IMService } from './in-process'
+import { loggedInClient, seededService, type IMService } from '../../test/stand-in-im'
 import { ADD_FRIEND_CODE, IM_ERROR, IM_TYPES, type IMClient, type IMEvent } from './types'
 
 const T = IM_TYPES
