@@ -6,6 +6,8 @@ import { IMError, IM_TYPES } from '@/platform/im/types'
 import { $store } from '@/store'
 import { boot, reply, SIGNED_IN, type Harness, type Page } from '@/test/page'
 import MessageTab from './index.vue'
+// Loaded with the file, so the tab's own load of it within a test is at once.
+import '@/components/zel-message/list.vue'
 
 let h: Harness
 beforeEach(() => {
