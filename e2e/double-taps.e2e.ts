@@ -108,6 +108,50 @@ export const CONTROLS: TapRow[] = [
       await expect(page.locator('[data-test="favor-popup"]:visible')).toHaveCount(1)
     },
   },
+  {
+    name: 'mall coupon "领取"',
+    address: '/#/pages/coupons/coupon-mall',
+    account: 'fresh',
+    control: hook('offer-claim'),
+    sends: { method: 'receiveCoupon' },
+    after: async (page) => {
+      await expect(page.locator('[data-test="claimed"]:visible')).toHaveCount(1)
+      await expect(top(page)).toHaveAttribute('data-page', 'pages/coupons/coupon-mall')
+    },
+  },
+  {
+    name: 'goods favourite',
+    address: '/#/pageMall/pages/detail?id=504',
+    account: 'fresh',
+    control: hook('favor'),
+    sends: { method: 'mallFavor' },
+    after: async (page) => {
+      await favoured(page)
+      await expect(page.locator('[data-test="favor-popup"]:visible')).toHaveCount(1)
+    },
+  },
+  {
+    name: 'goods "点赞"',
+    address: '/#/pageMall/pages/detail?id=504',
+    account: 'fresh',
+    control: hook('praise'),
+    sends: { method: 'mallPraise' },
+    after: markedOn(hook('praise')),
+  },
+  {
+    name: 'goods shop coupon "领取"',
+    address: '/#/pageMall/pages/detail?id=504',
+    account: 'fresh',
+    reach: async ({ page }) => {
+      await hook('coupon-strip')(page).click()
+    },
+    control: (page) => page.locator('[data-test="coupon-sheet"]:visible [data-test="coupon-claim"]').first(),
+    sends: { method: 'receiveCoupon' },
+    after: async (page) => {
+      await expect(page.locator('[data-test="coupon-sheet"]:visible [data-test="coupon-use"]')).toHaveCount(1)
+      await expect(top(page)).toHaveAttribute('data-page', 'pageMall/pages/detail')
+    },
+  },
   ...friendControls(),
 ]
 
