@@ -218,7 +218,66 @@ export const CONTROLS: TapRow[] = [
     sends: { method: 'getMatchOrder' },
     after: (page) => expect(page.locator('.van-action-sheet:visible')).toContainText('微信支付'),
   },
+  ...friendControls(),
 ]
+
+/** Signed in with the IM client ready, as the home tab leaves it, then on the page `path`. */
+async function fromHome({ page }: TapSite, path: string): Promise<void> {
+  await page.waitForFunction(() => (window as { __tovelaState?: { isSDKReady?: boolean } }).__tovelaState?.isSDKReady === true)
+  await page.evaluate((u) => (window as unknown as { __tovelaPlatform: { router: { navigateTo(u: string): void } } }).__tovelaPlatform.router.navigateTo(u), path)
+  await expect(top(page)).toHaveAttribute('data-page', path.slice(1).split('?')[0])
+}
+
+/** A friend request of the seeded player 小雨 (1002) to the row's account, accepted at once or not. */
+const requestFrom1002 = (s: TapSite, accept: boolean) => s.request.post('/__admin/im/friend', { data: { from: '1002', to: String(s.account?.userId), wording: '一起玩', accept } })
+
+function friendControls(): TapRow[] {
+  const answer = (name: string, button: 'accept' | 'refuse', op: string): TapRow => ({
+    name,
+    address: '/',
+    account: 'fresh',
+    im: true,
+    reach: async (s) => {
+      await requestFrom1002(s, false)
+      await fromHome(s, '/pageMessage/pages/application')
+    },
+    control: (page) => top(page).locator(`[data-applicant="1002"] [data-test="${button}"]`),
+    sends: { im: op },
+    after: async (page) => expect(top(page).locator('[data-applicant="1002"]')).toHaveCount(0, { timeout: 8000 }),
+  })
+  return [
+    {
+      name: 'friend search "申请好友"',
+      address: '/',
+      account: 'fresh',
+      im: true,
+      reach: async (s) => {
+        await fromHome(s, '/pageMessage/pages/add')
+        await top(s.page).locator('[data-test="search"] input').fill('小雨')
+        await top(s.page).locator('[data-test="search"] input').press('Enter')
+      },
+      control: (page) => top(page).locator('[data-user="1002"] [data-test="apply"]'),
+      sends: { im: 'im.addFriend' },
+      after: async (page) => expect(top(page).locator('[data-user="1002"] [data-test="apply"]')).toBeVisible(),
+    },
+    answer('friend application "同意"', 'accept', 'im.acceptFriendApplication'),
+    answer('friend application "拒绝"', 'refuse', 'im.refuseFriendApplication'),
+    {
+      name: 'friend remark "保存"',
+      address: '/',
+      account: 'fresh',
+      im: true,
+      reach: async (s) => {
+        await requestFrom1002(s, true)
+        await fromHome(s, '/pageMessage/pages/remark?uid=1002')
+        await top(s.page).locator('[data-test="remark-field"] input').fill('雨')
+      },
+      control: hook('save'),
+      sends: { im: 'im.updateFriend' },
+      after: async (page) => expect(top(page)).toHaveAttribute('data-page', 'pages/index/index', { timeout: 8000 }),
+    },
+  ]
+}
 
 /** Ten taps 30 ms apart at the control's centre, each on whatever lies there by then. */
 async function tenTaps(page: Page, control: Locator): Promise<void> {
