@@ -13,6 +13,7 @@ import { doorPictures } from './pictures/door.mjs'
 import { venuePictures } from './pictures/venue.mjs'
 import { myPictures } from './pictures/my.mjs'
 import { myListsPictures } from './pictures/my-lists.mjs'
+import { zonePictures } from './pictures/zone.mjs'
 
 const GREY = '#999'
 const DARK = '#3e4557'
@@ -121,6 +122,7 @@ orderPictures(pictures, svg)
 doorPictures(pictures, svg)
 myPictures(pictures, svg)
 myListsPictures(pictures, svg)
+zonePictures(pictures, svg)
 
 // Names given on the command line draw only the pictures whose file names begin with one of them.
 const only = process.argv.slice(2)

@@ -12,6 +12,7 @@ import * as door from './door'
 import * as hosts from './hosts'
 import * as myLists from './my-lists'
 import * as pay from './pay'
+import * as ring from './ring'
 import * as my from './my'
 import * as scripts from './scripts'
 import * as settle from './settle'
@@ -20,4 +21,4 @@ import * as venueOrders from './booking-orders'
 import * as venueReviews from './venue-orders'
 import * as zuju from './zuju'
 
-export const AREAS = { address, auth, coupons, discovery, door, hosts, my, myLists, pay, scripts, settle, venue, venueOrders, venueReviews, zuju }
+export const AREAS = { address, auth, coupons, discovery, door, hosts, my, myLists, pay, ring, scripts, settle, venue, venueOrders, venueReviews, zuju }
