@@ -14,6 +14,7 @@ import { venuePictures } from './pictures/venue.mjs'
 import { myPictures } from './pictures/my.mjs'
 import { myListsPictures } from './pictures/my-lists.mjs'
 import { zonePictures } from './pictures/zone.mjs'
+import { messagesPictures } from './pictures/messages.mjs'
 
 const GREY = '#999'
 const DARK = '#3e4557'
@@ -123,6 +124,7 @@ doorPictures(pictures, svg)
 myPictures(pictures, svg)
 myListsPictures(pictures, svg)
 zonePictures(pictures, svg)
+messagesPictures(pictures, svg)
 
 // Names given on the command line draw only the pictures whose file names begin with one of them.
 const only = process.argv.slice(2)

@@ -10,6 +10,7 @@ import * as coupons from './coupons'
 import * as discovery from './discovery'
 import * as door from './door'
 import * as hosts from './hosts'
+import * as messages from './messages'
 import * as myLists from './my-lists'
 import * as pay from './pay'
 import * as ring from './ring'
@@ -21,4 +22,4 @@ import * as venueOrders from './booking-orders'
 import * as venueReviews from './venue-orders'
 import * as zuju from './zuju'
 
-export const AREAS = { address, auth, coupons, discovery, door, hosts, my, myLists, pay, ring, scripts, settle, venue, venueOrders, venueReviews, zuju }
+export const AREAS = { address, auth, coupons, discovery, door, hosts, messages, my, myLists, pay, ring, scripts, settle, venue, venueOrders, venueReviews, zuju }
