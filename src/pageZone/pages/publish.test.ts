@@ -29,7 +29,7 @@ describe('composer', () => {
     let answer!: (r: HttpResponse) => void
     h.route({ ringPublish: () => new Promise((r) => (answer = r)) })
     const p = await openComposer()
-    expect(p.get('place').find('input').attributes('value')).toBe('上海市黄浦区')
+    expect(p.get('location').find('input').attributes('value')).toBe('上海市黄浦区')
     await p.fill({ content: '😀'.repeat(250) })
     expect(p.get('count').text()).toBe('500/500')
     await p.tap('submit')
@@ -56,10 +56,10 @@ describe('composer', () => {
     let geocode!: (r: HttpResponse) => void
     const p = await openComposer({}, () => new Promise((r) => (geocode = r)))
     h.fake.placePicker.answer = { name: '人民广场', address: '上海市黄浦区人民大道', latitude: 31.23, longitude: 121.47 }
-    await p.tap('place')
+    await p.tap('location')
     geocode(REVERSE)
     await flushPromises()
-    expect(p.get('place').find('input').attributes('value')).toBe('人民广场')
+    expect(p.get('location').find('input').attributes('value')).toBe('人民广场')
     h.route({ ringPublish: reply(0, null, 'x') })
     await p.fill({ content: '好' })
     await p.tap('submit')
@@ -68,7 +68,7 @@ describe('composer', () => {
     h.fake.position.position = null
     const q = h.mount(Publish, 'pageZone/pages/publish', {})
     await q.open()
-    expect(q.get('place').find('input').attributes('placeholder')).toBe('定位失败，请点击选择地址')
+    expect(q.get('location').find('input').attributes('placeholder')).toBe('定位失败，请点击选择地址')
   })
 
   it.each([
