@@ -54,3 +54,6 @@ await (await import('./bench-chat.mjs')).benchChat()
 
 // The group-game page with 12 members and 100 messages against 2 members and 5, in Chromium.
 await (await import('./bench-zuju.mjs')).benchZuju()
+
+// The community feed holding 200 posts against the same feed with 10, in Chromium.
+await (await import('./bench-zone.mjs')).benchZone()
