@@ -19,7 +19,7 @@ function device(userId: number) {
 
 describe('friend search and details', () => {
   it.each([
-    ['part of a nickname', '小', [1002]],
+    ['part of a nickname', '小', [1002, 1003]],
     ['nobody', '无此人', []],
     ['an empty text', '', []],
     ['the asker themself', '阿杰', []],

@@ -88,7 +88,7 @@ const gameOf = (state: State, orderId: number) => state.zuju.games.find((g) => g
 
 /** A player's group games: one row per own booking (its id), with the booking's status; `order_id` opens the game. */
 function playerNews(ctx: SignedInContext) {
-  const own = ctx.state.venueOrders.orders.filter((o) => o.user_id === ctx.user.id)
+  const own = ctx.state.bookings.orders.filter((o) => o.user_id === ctx.user.id)
   return newestFirst(own.flatMap((o) => {
     const g = gameOf(ctx.state, o.order_id)
     return g ? [newsRow(ctx, g, o.id, o.status)] : []
@@ -106,7 +106,7 @@ function hostNews(ctx: SignedInContext) {
 }
 
 function shopNews(ctx: SignedInContext) {
-  const orders = ctx.state.venueOrders.orders
+  const orders = ctx.state.bookings.orders
   return gameNews(ctx, ctx.state.zuju.games.filter((g) => orders.some((o) => o.order_id === g.order_id && o.is_initiate && o.shop_id === ctx.user.id)))
 }
 
