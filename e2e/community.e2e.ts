@@ -57,12 +57,12 @@ test('a post goes from one phone to another: pictures and place, like, comment, 
     await a.app.expectPage(FEED_PATH)
     await expect(zoneA.ballDot).toHaveCount(0)
 
-    await zoneB.forward('带上我')
+    await zoneB.forward(`带上我 ${accountB.mobile}`)
     await expect(b.app.topPage).toHaveAttribute('data-page', 'pageZone/pages/zone-detail')
 
     await a.app.tab('首页').click()
     await zoneA.openFeed('推荐')
-    const forward = zoneA.top().locator('.ring-card').filter({ has: page.locator('.ring-card__text', { hasText: '带上我' }) })
+    const forward = zoneA.top().locator('.ring-card').filter({ has: page.locator('.ring-card__text', { hasText: `带上我 ${accountB.mobile}` }) })
     await expect(forward.locator('[data-test="post-forward"]')).toContainText(text)
     await forward.locator('[data-test="post-author"]').click()
     await a.app.expectPage('pageZone/pages/uhome', `uid=${b.userId}`)

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { HttpResponse } from '@/platform/types'
+import { bus } from '@/common/bus'
 import { boot, reply, SIGNED_IN, type Harness, type Params } from '@/test/page'
 import Jbzone from './index.vue'
 
@@ -111,12 +112,16 @@ describe('community feed', () => {
     expect(p.wrapper.find('.drag-ball__dot').exists()).toBe(true)
   })
 
-  it('after a publish scrolls to the top on show and removes its mark only', async () => {
+  it('after a publish scrolls to the top on show and removes its mark only; the app event "zone" reloads page 1', async () => {
     h.route({ getRingList: reply(1, [post(5)]) })
     h.fake.storage.set('refresh', ['zone', 'address'])
     h.fake.router.scrollTop = 300
     await openFeed()
     expect([h.fake.router.scrollTop, h.fake.storage.get('refresh')]).toEqual([0, 'address'])
+    bus.emit('refresh', 'fourm')
+    bus.emit('refresh', 'zone')
+    await flushPromises()
+    expect(h.sentTo('getRingList')).toHaveLength(2)
   })
 
   it('signed out asks no interaction status and sends the city it holds (none yet)', async () => {

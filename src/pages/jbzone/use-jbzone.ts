@@ -1,6 +1,7 @@
 import { reactive, shallowRef } from 'vue'
 import { $api } from '@/api'
 import { ringPosts, ringSwitch, type RingPost } from '@/api/ring'
+import { useAppEvent } from '@/common/bus'
 import { readCity } from '@/common/city'
 import { answered, quiet } from '@/common/quiet'
 import { takeRefresh } from '@/common/refresh'
@@ -96,6 +97,10 @@ export function useJbzone() {
   }
 
   onLoad(getVisibleStatus)
+  // A page that changed the feed while it stays shown asks for page 1 again.
+  useAppEvent('refresh', (tag) => {
+    if (tag === 'zone') getRingList()
+  })
   onShow(() => {
     if (takeRefresh('zone')) platform.router.pageScrollTo(0)
     showFeed()
