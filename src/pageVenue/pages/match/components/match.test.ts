@@ -4,6 +4,7 @@ import { TimePicker } from 'vant'
 import { boot, reply, SIGNED_IN, type Harness, type Page, type Routes } from '@/test/page'
 import Hall from '../index.vue'
 import { defaultTimes, MATCH_CACHE, windowFault } from './use-match'
+import { TAP_HOLD_MS } from '@/utils/busy'
 
 let h: Harness
 // Sunday 10 May 2026, 10:58:30 local time.
@@ -191,6 +192,8 @@ describe('the match form', { timeout: 20_000 }, () => {
     await settle()
     expect(text(page, 'when')).toBe('周一 14:00-15:00')
     await tap(page, 'cell-date')
+    // A tap on the shade within the hold after opening belongs to the taps that opened it.
+    await vi.advanceTimersByTimeAsync(TAP_HOLD_MS)
     await page.wrapper.findAll('.ua-popup__shade').at(-1)!.trigger('click')
     await settle()
     expect(text(page, 'when')).toBe('')
@@ -235,6 +238,7 @@ describe('the match form', { timeout: 20_000 }, () => {
     await chooseGrade(page, 0)
     await tap(page, 'start')
     expect(text(page, 'offer-dialog')).toBe('离您选择位置最近的店在黄浦区南京东路 300 号，距您约42.3km，价格100-200，是否选择此位置匹配？')
+    // Taken at once, while the start that brought the offer still holds its guard, the offer starts again.
     await tap(page, 'offer-ok')
     const [first, again] = h.sentTo('addAccurateMatch')
     expect(again).toEqual({ ...first, position: offer.address, lat: '31.23', lng: '121.47', grade_id: 3 })
