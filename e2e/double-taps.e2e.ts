@@ -69,7 +69,8 @@ const favoured = (page: Page) => expect(hook('favor')(page)).toHaveAttribute('sr
 export const CONTROLS: TapRow[] = [
   {
     name: 'script "想玩"',
-    address: '/#/pageVenue/pages/all-juben/detail?id=301',
+    // Not the script or post whose seeded counts the other roads read: the rows of this table run beside them.
+    address: '/#/pageVenue/pages/all-juben/detail?id=305',
     account: 'fresh',
     control: hook('want'),
     sends: { method: 'mallPraise' },
@@ -77,7 +78,7 @@ export const CONTROLS: TapRow[] = [
   },
   {
     name: 'script "加入已玩"',
-    address: '/#/pageVenue/pages/all-juben/detail?id=301',
+    address: '/#/pageVenue/pages/all-juben/detail?id=305',
     account: 'fresh',
     control: hook('played'),
     sends: { method: 'dramaAddPlayed' },
@@ -93,7 +94,7 @@ export const CONTROLS: TapRow[] = [
   },
   {
     name: 'forum post like',
-    address: '/#/pageVenue/pages/venue-detail/fourm-detail?id=601',
+    address: '/#/pageVenue/pages/venue-detail/fourm-detail?id=602',
     account: 'fresh',
     control: hook('zan'),
     sends: { method: 'forumZan' },
