@@ -6,6 +6,7 @@ import { mountPage } from '@/test/page'
 import type { PaymentAnswer } from '@/platform/payment/fake'
 import { storedPrepay, usePayFlow, type PayFlowSite } from './pay-flow'
 import type { PrepayInfo } from './pay'
+import { TAP_HOLD_MS } from '@/utils/busy'
 
 const PREPAY: PrepayInfo = { appid: 'wx1', nonce_str: 'n1', package: 'Sign=WXPay', mch_id: 'm1', prepay_id: 'p1', timeStamp: 1700000000, order_id: 77 }
 
@@ -114,6 +115,8 @@ describe('a checkout with a pay sheet', () => {
   it('without a move-on, stays and can pay again once the payment has ended', async () => {
     const { flow } = payPage({ prepay: () => PREPAY })
     expect(await flow.pay()).toBe('paid')
+    expect(await flow.pay()).toBe('busy')
+    await vi.advanceTimersByTimeAsync(TAP_HOLD_MS)
     expect(flow.busy.value).toBe(false)
     expect(await flow.pay()).toBe('paid')
     await vi.advanceTimersByTimeAsync(2000)

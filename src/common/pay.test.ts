@@ -4,6 +4,7 @@ import { $api } from '@/api'
 import type { FakePlatform } from '@/platform/fake'
 import { boot, reply, type Harness } from '@/test/page'
 import { createPayAction, prepayOf, toOrderInfo, type PaySite, type PrepayInfo } from './pay'
+import { TAP_HOLD_MS } from '@/utils/busy'
 
 const PREPAY: PrepayInfo = { appid: 'wx1', nonce_str: 'n1', package: 'Sign=WXPay', mch_id: 'm1', prepay_id: 'p1', timeStamp: 1700000000, order_id: 77 }
 
@@ -82,6 +83,7 @@ describe('nothing is paid', () => {
     expect(fake.payment.requests).toEqual([])
     expect(toasts().map((t) => t.title)).toEqual(shown)
     expect(log).toEqual([])
+    await vi.advanceTimersByTimeAsync(TAP_HOLD_MS)
     expect(action.busy.value).toBe(false)
   })
 
@@ -131,5 +133,7 @@ it('a second tap while a payment is under way starts nothing', async () => {
   expect(await first).toBe('paid')
   expect(h.sentTo('startZuju')).toHaveLength(1)
   expect(fake.payment.requests).toHaveLength(1)
+  expect(await action.run()).toBe('busy')
+  await new Promise((r) => setTimeout(r, TAP_HOLD_MS))
   expect(action.busy.value).toBe(false)
 })

@@ -6,6 +6,7 @@ import { bus } from '@/common/bus'
 import { fakeMessage } from '@/platform/im/fake'
 import { IMError, IM_TYPES, type IMMessage } from '@/platform/im/types'
 import type { RecordedFile } from '@/platform/recorder/types'
+import { TAP_HOLD_MS } from '@/utils/busy'
 import { CHAT_SITES, useChat, type Chat, type ChatSite, type ChatTarget } from './use-chat'
 import { groupConversationID, matchGroup, zujuGroup } from './chat-groups'
 
@@ -85,6 +86,7 @@ describe('history by site', () => {
     await flushPromises()
     expect([ids(chat).at(-1)?.startsWith('sent-'), chat.scrollRequest.value]).toEqual([true, before])
     run.tim.failures.sendMessage = new IMError(1, 'x')
+    await vi.advanceTimersByTimeAsync(TAP_HOLD_MS)
     await chat.handleSendMsg('再发', 'text')
     expect(run.fake.ui.toasts()).toEqual(['发送失败'])
   })
@@ -140,6 +142,23 @@ describe('sending', () => {
     release()
     await sending
     expect(chat.chatEditor.value).toBe('第二句还没发')
+  })
+
+  it.each([
+    ['acknowledged', '', null],
+    ['failed', '你好', new IMError(1, 'x')],
+  ])('"发送" tapped again and again while the IM service has not answered sends once; %s, the input holds %j', async (_, left, failure) => {
+    let release = () => {}
+    run.tim.holds.sendMessage = new Promise<void>((r) => (release = r))
+    if (failure) run.tim.failures.sendMessage = failure
+    const { chat } = engine(CHAT_SITES.c2c, { to: 'X', conversationType: IM_TYPES.CONV_C2C, conversationID: 'C2CX' })
+    chat.chatEditor.value = '你好'
+    const taps = Array.from({ length: 10 }, () => chat.handleSendMsg(chat.chatEditor.value, 'text'))
+    expect(chat.chatEditor.value).toBe('你好')
+    release()
+    await Promise.all(taps)
+    await chat.handleSendMsg(chat.chatEditor.value, 'text')
+    expect([run.tim.calls.filter((c) => c.op === 'sendMessage').length, chat.chatEditor.value]).toEqual([1, left])
   })
 
   it('sends nothing before the chat has its conversation', async () => {

@@ -10,6 +10,7 @@ import { toIMMessages } from '@/platform/im/message'
 import type { IMConversationType, IMMessage } from '@/platform/im/types'
 import { onUnload } from '@/platform/router/page-context'
 import type { RecordedFile } from '@/platform/recorder/types'
+import { createBusy } from '@/utils/busy'
 import { chatRow, isCentred, ROW_RULES, rowName, voiceUrl, type ChatRow, type RowRules } from './chat-rows'
 import { useVoiceRecord } from './use-voice-record'
 
@@ -208,15 +209,21 @@ export function useChat(site: ChatSite, options: ChatOptions = {}) {
     return true
   }
 
+  /** One text on its way at a time: "发送" tapped again before the IM service has answered sends nothing. */
+  const textSend = createBusy()
+
   /** "发送" with the text (nothing for an empty or blank one), or a picked picture. */
   async function handleSendMsg(content: string | File[], kind: 'text' | 'image'): Promise<void> {
     if (!target) return
     const { to, conversationType } = target
     if (kind === 'text') {
       if (typeof content !== 'string' || content.trim() === '') return
-      const sent = await send($tim().createTextMessage({ to, conversationType, payload: { text: content } }), site.sendFailedText)
-      // The input empties only when it still holds what was sent, so text typed meanwhile stays.
-      if (sent && chatEditor.value === content) chatEditor.value = ''
+      await textSend.run(async () => {
+        const sent = await send($tim().createTextMessage({ to, conversationType, payload: { text: content } }), site.sendFailedText)
+        // The input keeps the text until the IM service has taken it (a failed send leaves it to send
+        // again), and empties only when it still holds what was sent, so text typed meanwhile stays.
+        if (sent && chatEditor.value === content) chatEditor.value = ''
+      })
       return
     }
     if (!Array.isArray(content) || !content.length) return

@@ -1,6 +1,7 @@
 import { ref, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { config } from '@/config'
+import { TAP_HOLD_MS } from '@/utils/busy'
 import { usePageTimers } from './use-page-timers'
 
 /** One check of a form: whether the form passes it, and the toast when it does not. */
@@ -22,14 +23,15 @@ export interface Form {
   /** True while a submit is on its way, and from a scheduled move-on until it has run. */
   busy: Ref<boolean>
   /**
-   * Checks the rules in order and runs `send` once: a call while one is in flight does nothing,
-   * so a button tapped ten times sends one request.
+   * Checks the rules in order and runs `send` once: a call while one is in flight, or within
+   * `TAP_HOLD_MS` after it has ended, does nothing, so a button tapped ten times sends one request.
+   * `send` ends once its outcome is on screen.
    */
   submit(send: () => Promise<unknown>, rules?: readonly Rule[]): Promise<void>
   /**
    * The move-on after a success, `ms` later; nothing runs once the page is gone. The form stays
-   * busy until then, so the same request is not sent again while the page is on its way out.
-   * A page that is only covered (the next page opened on top) is free again when shown.
+   * busy until then and `TAP_HOLD_MS` after, so the same request is not sent again while the page is
+   * on its way out; a page that is only covered (the next page opened on top) is free again after that.
    */
   moveOn(fn: () => void, ms: number): void
   /** A page timer: runs `fn` `ms` later unless the page is gone. */
@@ -56,17 +58,20 @@ export function useForm(): Form {
     try {
       await send()
     } finally {
-      release()
+      later(release, TAP_HOLD_MS)
     }
   }
 
   function moveOn(fn: () => void, ms: number) {
     leaving = true
     busy.value = true
+    const mine = ++round
     later(() => {
-      leaving = false
-      busy.value = false
       fn()
+      later(() => {
+        leaving = false
+        if (mine === round) busy.value = false
+      }, TAP_HOLD_MS)
     }, ms)
   }
 

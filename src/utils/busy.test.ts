@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { config } from '@/config'
-import { createBusy } from './busy'
+import { createBusy, createBusyByKey, TAP_HOLD_MS } from './busy'
 
 const never = () => new Promise<never>(() => {})
 
@@ -8,16 +8,33 @@ describe('busy guard', () => {
   beforeEach(() => vi.useFakeTimers())
   afterEach(() => vi.useRealTimers())
 
-  it('starts nothing while an action runs, and is free once it settles', async () => {
+  it.each([
+    ['answers', (done: (v: string) => void) => done('ok')],
+    ['fails', (_: unknown, fail: (e: Error) => void) => fail(new Error('refused'))],
+  ])('starts nothing while an action runs and for the short hold after it %s, then is free', async (_, end) => {
     const guard = createBusy()
     let done!: (v: string) => void
-    const first = guard.run(() => new Promise<string>((r) => (done = r)))
+    let fail!: (e: Error) => void
+    const first = guard.run(() => new Promise<string>((r, j) => ((done = r), (fail = j))))
+    first.catch(() => {})
     const action = vi.fn(async () => 'again')
     expect(await guard.run(action)).toBeUndefined()
+    end(done, fail)
+    await vi.advanceTimersByTimeAsync(TAP_HOLD_MS - 1)
+    expect(await guard.run(action)).toBeUndefined()
+    expect(guard.busy.value).toBe(true)
     expect(action).not.toHaveBeenCalled()
-    done('ok')
-    expect(await first).toBe('ok')
+    await vi.advanceTimersByTimeAsync(1)
     expect(await guard.run(action)).toBe('again')
+  })
+
+  it('holds each record on its own', async () => {
+    const guards = createBusyByKey()
+    void guards.run(1, never)
+    const other = vi.fn(async () => 'b')
+    expect(await guards.run(1, other)).toBeUndefined()
+    expect(await guards.run(2, other)).toBe('b')
+    expect([guards.busy(1), guards.busy(2), guards.busy(3)]).toEqual([true, true, false])
   })
 
   it('is free after the network time-out when the reply never comes; a late end leaves a newer run busy', async () => {
@@ -31,7 +48,7 @@ describe('busy guard', () => {
 
     void guard.run(never)
     late()
-    await vi.advanceTimersByTimeAsync(0)
+    await vi.advanceTimersByTimeAsync(TAP_HOLD_MS)
     expect(guard.busy.value).toBe(true)
   })
 

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { nextTick } from 'vue'
+import { h, nextTick } from 'vue'
 import { useFakePlatform } from '@/platform/fake'
 import UaPopup from './ua-popup.vue'
+import { TAP_HOLD_MS } from '@/utils/busy'
 import { followPlace, type PopupOptions } from './types'
 
 beforeEach(() => {
@@ -73,11 +74,20 @@ describe('opening and closing', () => {
   ])('shadeClose %j: a touch on the shade reports it and closes=%s', async (shadeClose, closes) => {
     const w = mount(UaPopup, { props: { shadeClose } })
     api(w).open()
-    await nextTick()
+    await vi.advanceTimersByTimeAsync(TAP_HOLD_MS)
     await w.find('.ua-popup__shade').trigger('click')
     await vi.advanceTimersByTimeAsync(200)
     expect(w.emitted('shadeClose')).toHaveLength(1)
     expect(api(w).visible).toBe(!closes)
+  })
+
+  it('a touch on the shade within the short hold of its opening neither reports nor closes: the burst that opened it lands there', async () => {
+    const w = mount(UaPopup)
+    api(w).open()
+    await vi.advanceTimersByTimeAsync(TAP_HOLD_MS - 1)
+    await w.find('.ua-popup__shade').trigger('click')
+    await vi.advanceTimersByTimeAsync(200)
+    expect([w.emitted('shadeClose'), api(w).visible]).toEqual([undefined, true])
   })
 
   it('draws no shade when `shade` is "false"', async () => {
@@ -100,6 +110,28 @@ describe('opening and closing', () => {
     expect(go).toHaveBeenCalledTimes(1)
     expect(b2.text()).toBe('确定')
     expect(api(w).visible).toBe(true)
+  })
+
+  it.each([
+    ['a button of its own', '.ua-popup__btn'],
+    ['a control of its content', '[data-test="slot-btn"]'],
+    ['its shade', '.ua-popup__shade'],
+  ])('takes no taps on %s while it closes', async (_, target) => {
+    const go = vi.fn()
+    const slotTap = vi.fn()
+    const w = mount(UaPopup, { slots: { default: () => h('button', { 'data-test': 'slot-btn', onClick: slotTap }, 'x') } })
+    api(w).open({ btns: [{ text: '确定', click: go }] })
+    await nextTick()
+    api(w).close()
+    await nextTick()
+    await w.find(target).trigger('click')
+    await vi.advanceTimersByTimeAsync(100)
+    await w.find(target).trigger('click')
+    expect(go).not.toHaveBeenCalled()
+    expect(slotTap).not.toHaveBeenCalled()
+    expect(w.emitted('shadeClose')).toBeUndefined()
+    await vi.advanceTimersByTimeAsync(100)
+    expect(api(w).visible).toBe(false)
   })
 
   it('the close mark closes', async () => {

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { boot, reply, type Harness } from '@/test/page'
 import type { SystemInfo } from '@/platform/types'
 import Login from './login.vue'
+import { TAP_HOLD_MS } from '@/utils/busy'
 
 let h: Harness
 
@@ -66,6 +67,7 @@ describe('the code button', () => {
     await p.tap('code-button')
     expect(h.toasts()).toContain('发送太频繁')
     expect(p.get('code-button').text()).toBe('获取验证码')
+    await vi.advanceTimersByTimeAsync(TAP_HOLD_MS)
     expect(p.get('code-button').attributes('disabled')).toBeUndefined()
   })
 })
@@ -96,6 +98,7 @@ describe('sign-in by phone', () => {
     expect(p.get('mode-switch').text()).toBe('短信登录')
     await p.fill({ pwd: 'pw' })
     await p.tap('submit')
+    await vi.advanceTimersByTimeAsync(TAP_HOLD_MS)
     await p.tap('mode-switch')
     expect(p.value('vcode')).toBe('123456')
     await p.tap('submit')

@@ -1,10 +1,11 @@
 // Every button of the sign-in pages sends one request while one is on its way, however often it
-// is tapped; once its reply is in it is free again, unless a count-down or a move-on holds it.
+// is tapped; a short hold after its reply is in it is free again, unless a count-down or a move-on holds it.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { Component } from 'vue'
 import type { HttpResponse } from '@/platform/types'
 import { config } from '@/config'
+import { TAP_HOLD_MS } from '@/utils/busy'
 import { boot, reply, type Harness, type Page, type Routes, type Service } from '@/test/page'
 import Login from './login.vue'
 import Register from './register.vue'
@@ -98,6 +99,10 @@ describe('a sign-in button tapped ten times', () => {
     await flushPromises()
     const after = h.calls().length
     expect(new Set(h.calls()).size).toBe(after)
+    // The rest of the burst, landing just after the reply, sends nothing either.
+    await tapTen(p, c.hook)
+    expect(h.calls().length).toBe(after)
+    await vi.advanceTimersByTimeAsync(TAP_HOLD_MS)
     await tapTen(p, c.hook)
     expect(h.calls().length - after).toBe(c.again)
   })

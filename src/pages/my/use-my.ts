@@ -10,7 +10,7 @@ import { useLatest } from '@/composables/use-latest'
 import { barColor } from '@/composables/fading-bar'
 import { platform } from '@/platform'
 import { onLoad, onPageScroll, onShow, onUnload } from '@/platform/router/page-context'
-import { createBusy } from '@/utils/busy'
+import { createBusy, createBusyByKey } from '@/utils/busy'
 
 export type StripTab = 0 | 1 | 2
 export type BlockKey = 'match' | 'venue' | 'door' | 'host'
@@ -81,7 +81,7 @@ export function useMy() {
   const posts = useLatest()
   const status = useLatest()
   const blocks = Object.fromEntries(BLOCKS.map((b) => [b.key, useLatest()])) as Record<BlockKey, ReturnType<typeof useLatest>>
-  const likeBusy = new Map<number | string, ReturnType<typeof createBusy>>()
+  const likeBusy = createBusyByKey()
   const statusBusy = createBusy()
   const coverBusy = createBusy()
 
@@ -154,10 +154,8 @@ export function useMy() {
 
   /** Likes or unlikes an own post; one request per post at a time. */
   function changeZan(post: OwnPost) {
-    let guard = likeBusy.get(post.id)
-    if (!guard) likeBusy.set(post.id, (guard = createBusy()))
     const liked = post.is_zan !== 0
-    const call = guard.run(async () => {
+    const call = likeBusy.run(post.id, async () => {
       const r = await $api.ringZan({ id: post.id, flag: 1, is_abate: liked ? 2 : 1 })
       if (r.code !== 1) return
       platform.ui.showToast({ title: liked ? '取消点赞' : '点赞成功', icon: 'none' })

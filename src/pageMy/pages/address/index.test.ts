@@ -3,6 +3,7 @@ import { boot, reply, SIGNED_IN, type Harness } from '@/test/page'
 import AddressList from './index.vue'
 import AddressAdd from './add.vue'
 import AddressEdit from './edit.vue'
+import { TAP_HOLD_MS } from '@/utils/busy'
 
 const HOME = { id: 1, name: '阿杰', mobile: '13800000001', province: '上海市', city: '上海市', county: '黄浦区', location_name: '南京东路300号；3号楼；501室', address: '上海市黄浦区南京东路300号', longitude: 121.48, latitude: 31.24, is_moren: 1 }
 const WORK = { ...HOME, id: 2, county: '徐汇区', location_name: '漕溪北路88号', is_moren: 0 }
@@ -50,7 +51,7 @@ describe('address list', () => {
     await rowHook(page, 0, 'delete')
     const [, sure] = page.wrapper.findAll('.ua-popup__btn')
     await sure.trigger('click')
-    await vi.advanceTimersByTimeAsync(300)
+    await vi.advanceTimersByTimeAsync(TAP_HOLD_MS)
     expect(page.has('delete-ask')).toBe(false)
     expect(page.wrapper.findAll('[data-test="address-row"]')).toHaveLength(2)
     await rowHook(page, 1, 'delete')

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { boot, reply, SIGNED_IN, type Harness } from '@/test/page'
 import ChooseHost from './index.vue'
+import { TAP_HOLD_MS } from '@/utils/busy'
 
 const HOSTS = [
   { id: 61, user_id: 2001, avatar: 'https://pic.test/a.png', nickname: '老白', gender: 1, bio: '推理本' },
@@ -35,6 +36,9 @@ describe('host picker', () => {
     const page = await h.open(ChooseHost, 'pageMy/pages/choose-host/index', { id: '5001' })
     await page.wrapper.findAll('[data-test="host"]')[0].trigger('click')
     await page.tap('sure')
+    await page.tap('sure')
+    expect(h.sentTo('myAddHost')).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(TAP_HOLD_MS)
     await page.tap('sure')
     await vi.advanceTimersByTimeAsync(2000)
     expect(h.sentTo('myAddHost')).toHaveLength(2)

@@ -47,14 +47,17 @@ describe('profile editing', () => {
     expect([heard, h.fake.router.calls]).toEqual([[true], [{ kind: 'navigateBack', delta: 1 }]])
   })
 
-  it('stays open after the save when the IM update fails', async () => {
+  it('stays open after the save when the IM update fails, and a burst of taps on "保存" saves once', async () => {
     h.route({ editProfile: reply(1, null, '保存成功') })
     vi.spyOn(h.tim, 'updateMyProfile').mockRejectedValue({ code: 2024 })
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     const p = await open()
-    await p.tap('save')
+    for (let i = 0; i < 10; i++) {
+      await p.tap('save')
+      await vi.advanceTimersByTimeAsync(30)
+    }
     await vi.advanceTimersByTimeAsync(1000)
-    expect([h.toasts(), h.fake.router.calls]).toEqual([['保存成功'], []])
+    expect([h.sentTo('editProfile').length, h.toasts(), h.fake.router.calls]).toEqual([1, ['保存成功'], []])
   })
 
   it('a new avatar shows at once and is sent only with "保存"', async () => {

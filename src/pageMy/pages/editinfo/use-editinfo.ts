@@ -38,6 +38,8 @@ export function useEditinfo() {
   const loaded = ref(false)
   const form = useForm()
   const avatarBusy = createBusy()
+  /** A new avatar is on its way up (the guard of its button holds a moment longer). */
+  const uploading = ref(false)
 
   quiet(
     $api.getProfile().then((r) => {
@@ -57,8 +59,13 @@ export function useEditinfo() {
   /** A new avatar, uploaded at once and shown; it is saved with the profile. */
   function changeAvatar() {
     void avatarBusy.run(async () => {
-      const url = await uploadPicture()
-      if (url) set('avatar', url)
+      uploading.value = true
+      try {
+        const url = await uploadPicture()
+        if (url) set('avatar', url)
+      } finally {
+        uploading.value = false
+      }
     })
   }
 
@@ -96,7 +103,7 @@ export function useEditinfo() {
         bus.emit('refresh', true)
         platform.router.navigateBack()
       }, 1000)
-    }, [[() => !avatarBusy.busy.value, STILL_UPLOADING_TEXT]])
+    }, [[() => !uploading.value, STILL_UPLOADING_TEXT]])
   }
 
   return { myInfo, sexPicker, loaded, set, changeAvatar, changeSex, updateProfile, busy: form.busy }

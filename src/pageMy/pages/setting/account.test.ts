@@ -6,6 +6,7 @@ import Security from './security.vue'
 import Editpwd from './editpwd.vue'
 import Changetel from './changetel.vue'
 import Feedback from './feedback.vue'
+import { TAP_HOLD_MS } from '@/utils/busy'
 
 let h: Harness
 
@@ -162,6 +163,7 @@ describe('feedback', () => {
     expect([h.calls(), h.toasts()]).toEqual([[], ['图片上传中，请稍后提交']])
     finish()
     await flushPromises()
+    await vi.advanceTimersByTimeAsync(TAP_HOLD_MS)
     await p.tap('submit')
     expect(h.sentTo('myFeedback')).toEqual([{ content: '好'.repeat(100), imgs: 'https://p/a.png,https://p/slow.png' }])
     await vi.advanceTimersByTimeAsync(1000)

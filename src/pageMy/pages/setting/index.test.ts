@@ -2,12 +2,13 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { boot, reply, SIGNED_IN, type Harness, type Page } from '@/test/page'
 import Setting from './index.vue'
 import { cacheSizeText } from './use-setting'
+import { TAP_HOLD_MS } from '@/utils/busy'
 
 let h: Harness
 
 /** The page as opened from the my tab, with no appeal news. */
 function open(group = '1', appeal: unknown = null) {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
   h.route({ myAppealStatus: reply(1, appeal) })
   return h.open(Setting, 'pageMy/pages/setting/index', { group })
 }
@@ -121,13 +122,20 @@ describe('sign-out and cancellation', () => {
 
   it.each([
     ['"取消"', (p: Page) => p.tap('confirm-cancel')],
-    ['a tap on the shade', (p: Page) => p.get('confirm').find('.ua-popup__shade').trigger('click')],
+    [
+      'a tap on the shade after the short hold of its opening',
+      async (p: Page) => {
+        await vi.advanceTimersByTimeAsync(TAP_HOLD_MS)
+        await p.get('confirm').find('.ua-popup__shade').trigger('click')
+      },
+    ],
   ])('%s closes the dialog and sends nothing; asked again, it still works', async (_what, dismiss) => {
     h.route({ removeAlias: reply(1), Logoff: reply(0, null, '注销失败') })
     const p = await open()
     await p.tap('logoff')
     await dismiss(p)
-    await vi.advanceTimersByTimeAsync(200)
+    // The dialog closes in 200 ms; the button that asked holds a moment longer.
+    await vi.advanceTimersByTimeAsync(200 + TAP_HOLD_MS)
     expect([p.has('confirm'), h.calls()]).toEqual([false, ['myAppealStatus']])
     await p.tap('logoff')
     await p.tap('confirm-ok')

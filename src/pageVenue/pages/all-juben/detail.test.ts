@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { boot, reply, SIGNED_IN, type Harness, type Page } from '@/test/page'
 import type { HttpResponse } from '@/platform/types'
 import Detail from './detail.vue'
+import { TAP_HOLD_MS } from '@/utils/busy'
 
 const PATH = 'pageVenue/pages/all-juben/detail'
 const DRAMA = {
@@ -60,10 +61,13 @@ describe('script detail', () => {
     expect(page.has('favor')).toBe(false)
   })
 
-  it('"想玩" twice sets and unsets with is_abate 1 and 2, and moves the count with it', async () => {
+  it('"想玩" sets and, tapped again after its short hold, unsets with is_abate 1 and 2, moving the count with it; a quick second tap sends nothing', async () => {
     const { h, page } = await openDetail({ mallPraise: reply(1) })
     await page.tap('want')
     expect(page.get('totals').text()).toContain('11想玩人数')
+    await page.tap('want')
+    expect(h.sentTo('mallPraise')).toEqual([{ id: '301', is_abate: 1 }])
+    await new Promise((r) => setTimeout(r, TAP_HOLD_MS))
     await page.tap('want')
     expect(h.sentTo('mallPraise')).toEqual([{ id: '301', is_abate: 1 }, { id: '301', is_abate: 2 }])
     expect(h.toasts()).toEqual(['加入想玩', '取消想玩'])

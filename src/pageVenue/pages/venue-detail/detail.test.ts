@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import type { HttpResponse } from '@/platform/types'
 import { boot, reply, type Harness } from '@/test/page'
 import Detail from './detail.vue'
+import { TAP_HOLD_MS } from '@/utils/busy'
 
 let h: Harness
 
@@ -102,6 +103,7 @@ describe('venue detail', () => {
     await flushPromises()
     expect(document.body.querySelector('[data-test="favor-popup"]')?.textContent).toContain('收藏成功')
     expect(icon().attributes('src')).toContain('icon-favorite-on.png')
+    await new Promise((r) => setTimeout(r, TAP_HOLD_MS))
     await icon().trigger('click')
     await flushPromises()
     expect(h.sentTo('venueQxFavor')).toEqual([{ id: '4001' }])

@@ -4,6 +4,7 @@ import type { HttpResponse } from '@/platform/types'
 import { bus } from '@/common/bus'
 import { boot, reply, type Harness } from '@/test/page'
 import FourmDetail from './fourm-detail.vue'
+import { TAP_HOLD_MS } from '@/utils/busy'
 
 let h: Harness
 const POST = {
@@ -38,6 +39,9 @@ async function openPost(query: Record<string, string> = { id: '601' }) {
 }
 type Page = Awaited<ReturnType<typeof openPost>>
 const comment = (page: Page, id: number) => page.wrapper.find(`[data-comment="${id}"]`)
+
+/** Waits out the short hold of a sending control after its outcome. */
+const pastHold = () => new Promise((r) => setTimeout(r, TAP_HOLD_MS))
 
 describe('post detail', () => {
   it('shows a post without pictures with the counter 1/1, and comments of odd fields without a crash', async () => {
@@ -85,6 +89,7 @@ describe('post detail', () => {
     expect(h.sentTo('forumZan')[0]).toEqual({ id: 701, flag: 2, is_abate: 1 })
     expect(comment(page, 701).find('[data-test="comment-zan"]').text()).toBe('♥ 3')
     h.route({ forumZan: () => reply(0, null, '操作太频繁') })
+    await pastHold()
     await comment(page, 701).find('[data-test="comment-zan"]').trigger('click')
     await flushPromises()
     expect(comment(page, 701).find('[data-test="comment-zan"]').classes('on')).toBe(true)
@@ -103,6 +108,7 @@ describe('post detail', () => {
 
     h.route({ forumReply: () => reply(1, null, '评论成功') })
     h.route({ getForumDetails: () => reply(1, { ...POST, likes: 99, comment: [...POST.comment, { id: 703, nickname: '我', content: '有的' }] }) })
+    await pastHold()
     await page.wrapper.find('[data-test="send"]').trigger('click')
     await flushPromises()
     expect(h.sentTo('forumReply')).toEqual([
@@ -127,6 +133,7 @@ describe('post detail', () => {
     await flushPromises()
     expect([field.element.value, field.attributes('placeholder')]).toEqual(['同问', '回复：阿杰'])
     h.route({ forumReply: () => reply(1, null, '评论成功') })
+    await pastHold()
     await page.wrapper.find('[data-test="send"]').trigger('click')
     expect(h.sentTo('forumReply')).toEqual([
       { forum_id: '601', content: '好看', pid: '' },

@@ -7,7 +7,7 @@ import { answered } from '@/common/quiet'
 import type { ShareRecord } from '@/common/share'
 import { platform } from '@/platform'
 import { onLoad, usePageContext } from '@/platform/router/page-context'
-import { createBusy } from '@/utils/busy'
+import { createBusy, createBusyByKey } from '@/utils/busy'
 
 export const PLACEHOLDER = '点评点什么吧'
 
@@ -106,19 +106,15 @@ export function useFourmDetail() {
   }
 
   // One like request at a time per comment.
-  const commentZans = new Set<number | string>()
-  async function changeZan2(c: ForumComment) {
-    if (commentZans.has(c.id)) return
-    commentZans.add(c.id)
-    try {
+  const commentZans = createBusyByKey()
+  function changeZan2(c: ForumComment) {
+    void commentZans.run(c.id, async () => {
       const liked = !!c.is_zan
       const r = await ok($api.forumZan({ id: c.id, flag: 2, is_abate: liked ? 2 : 1 }))
       if (!r) return
       toast(liked ? '取消点赞' : '点赞成功')
       commentList.value = commentList.value.map((x) => (x.id === c.id ? flipped(x) : x))
-    } finally {
-      commentZans.delete(c.id)
-    }
+    })
   }
 
   function changeReply(c: ForumComment) {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { boot, reply, SIGNED_IN, type Harness } from '@/test/page'
 import Host from './index.vue'
+import { TAP_HOLD_MS } from '@/utils/busy'
 
 const PATH = 'pageVenue/pages/venue-host/index'
 const HOST = {
@@ -47,10 +48,13 @@ describe('host page', () => {
     expect(page.has('order')).toBe(false)
   })
 
-  it('three likes send three requests; only "点赞成功" raises the count', async () => {
+  it('three likes apart send three requests; only "点赞成功" raises the count', async () => {
     const msgs = ['点赞成功', '今天已经点过赞了', '点赞成功']
     const { h, page } = await openHost({ hosterZan: () => reply(1, null, msgs.shift()) })
-    for (let i = 0; i < 3; i++) await page.tap('like')
+    for (let i = 0; i < 3; i++) {
+      await page.tap('like')
+      await new Promise((r) => setTimeout(r, TAP_HOLD_MS))
+    }
     expect(h.sentTo('hosterZan')).toEqual([{ id: '5003' }, { id: '5003' }, { id: '5003' }])
     expect(page.get('like').text()).toBe('4人觉得很赞')
   })

@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import type { HttpResponse } from '@/platform/types'
 import { boot, reply, SIGNED_IN, type Harness, type Routes } from '@/test/page'
 import OrderPage from './order.vue'
+import { TAP_HOLD_MS } from '@/utils/busy'
 
 // A script of 3 male and 2 female roles at 88.8 a player.
 const INFO = {
@@ -55,6 +56,25 @@ async function buyAndPay(page: Page) {
 }
 
 describe('booking a play slot', () => {
+  it.each([
+    ['before the booking info has come', 0],
+    ['in the moment between its answer and the page showing', 20],
+  ])('left %s, leaves no loading indicator behind', async (_, answeredMsBefore) => {
+    let answer!: (r: HttpResponse) => void
+    h.route({ zujuInfo: () => new Promise<HttpResponse>((r) => (answer = r)), zujuCoupon: reply(1, []) })
+    const page = h.mount(OrderPage, 'pageVenue/pages/venue-order/order')
+    await page.open()
+    expect(h.fake.ui.loadingShown).toBe(true)
+    if (answeredMsBefore) {
+      answer(reply(1, INFO))
+      await vi.advanceTimersByTimeAsync(answeredMsBefore)
+    }
+    page.unload()
+    answer(reply(1, INFO))
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(h.fake.ui.loadingShown).toBe(false)
+  })
+
   it('books 2 shared players with the first coupon, pays, records the flow and becomes the group game a second later', async () => {
     const page = await openOrder({ ...BOOKING, ...PAYING })
     expect(sent('zujuInfo')).toEqual([{ drama_id: 301, ds_id: 71 }])
@@ -128,6 +148,7 @@ describe('booking a play slot', () => {
     await flushPromises()
     await page.wrapper.findAll('[data-test="coupon-row"]')[2].trigger('click')
     await tap(page, '[data-test="coupon-sure"]')
+    await vi.advanceTimersByTimeAsync(200)
     expect(find(page, 'coupon').text()).toContain('-￥30.00')
     // The reply for 3 players comes after the one for 4: it is dropped.
     h.route({ zujuCoupon: () => new Promise<HttpResponse>((resolve) => (answerFirst = resolve)) })
@@ -160,7 +181,7 @@ describe('booking a play slot', () => {
     const page = await openOrder({ ...BOOKING, startZuju: reply(1, PREPAY) })
     await buyAndPay(page)
     expect(h.toasts()).toContain('支付失败')
-    await vi.advanceTimersByTimeAsync(200)
+    await vi.advanceTimersByTimeAsync(TAP_HOLD_MS)
     expect(page.wrapper.find('.pay-sheet').exists()).toBe(false)
     await buyAndPay(page)
     expect(sent('startZuju')).toHaveLength(2)

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import type { HttpResponse } from '@/platform/types'
 import { boot, reply, SIGNED_IN, type Harness, type Page } from '@/test/page'
 import Ordsure from './ordsure.vue'
 
@@ -27,6 +28,24 @@ const confirm = async (page: Page) => {
 }
 
 describe('door-order confirmation', () => {
+  it.each([
+    ['before the address has come', 0],
+    ['in the moment between its answer and the page showing', 20],
+  ])('left %s, leaves no loading indicator behind', async (_, answeredMsBefore) => {
+    let answer!: (r: HttpResponse) => void
+    h.route({ getAddress: () => new Promise<HttpResponse>((r) => (answer = r)) })
+    const page = await h.open(Ordsure, 'pageVenue/pages/venue-order/ordsure')
+    expect(h.fake.ui.loadingShown).toBe(true)
+    if (answeredMsBefore) {
+      answer(reply(1, [A, B]))
+      await vi.advanceTimersByTimeAsync(answeredMsBefore)
+    }
+    page.unload()
+    answer(reply(1, [A, B]))
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(h.fake.ui.loadingShown).toBe(false)
+  })
+
   it('pays once for the default address, opens my door orders and books the same slot no more', async () => {
     h.route({ hosterOrder: reply(1, PREPAY) })
     const page = await open()

@@ -6,6 +6,7 @@ import { bookingInfo, PLAY_INFO_KEY, playSlotRef, type BookingInfo, type PlaySlo
 import { prepayOf, type PrepayInfo } from '@/common/pay'
 import { usePayFlow } from '@/common/pay-flow'
 import { useCoupons } from '@/composables/use-coupons'
+import { usePageLoading } from '@/composables/use-loading-toast'
 import { usePageTimers } from '@/composables/use-page-timers'
 import { platform } from '@/platform'
 import { onLoad } from '@/platform/router/page-context'
@@ -39,6 +40,7 @@ export function useOrder() {
   })
   const coupons = useCoupons(() => state.totalCents)
   const { later } = usePageTimers()
+  const loading = usePageLoading()
   let slot: PlaySlotRef | null = null
 
   /** The total before the coupon, and its coupons. */
@@ -97,7 +99,7 @@ export function useOrder() {
       state.shown = true
       return
     }
-    platform.ui.showLoading({ title: '' })
+    loading.show()
     $api.zujuInfo({ drama_id: slot.drama_id, ds_id: slot.id }).then(
       (r) => {
         state.info = r.code === 1 ? bookingInfo(r.data) : null
@@ -109,14 +111,12 @@ export function useOrder() {
         } else {
           changePrice()
         }
-        later(() => {
-          state.shown = true
-          platform.ui.hideLoading()
-        }, SHOW_MS)
+        later(() => (state.shown = true), SHOW_MS)
+        loading.hide(SHOW_MS)
       },
       () => {
         state.shown = true
-        platform.ui.hideLoading()
+        loading.hide()
       },
     )
   }

@@ -7,6 +7,7 @@ import { doorSlot, SLOT_INFO_KEY, type DoorSlot } from '@/api/door'
 import { prepayOf, type PrepayInfo } from '@/common/pay'
 import { usePayFlow } from '@/common/pay-flow'
 import { toast } from '@/composables/use-form'
+import { usePageLoading } from '@/composables/use-loading-toast'
 import { usePageTimers } from '@/composables/use-page-timers'
 import { platform } from '@/platform'
 import { onLoad, onShow } from '@/platform/router/page-context'
@@ -24,23 +25,22 @@ export function useOrdsure() {
   /** The slot has been paid for: this page books it no more. */
   const paid = ref(false)
   const { later } = usePageTimers()
+  const loading = usePageLoading()
   let firstShow = true
   /** An address the user picked; the default address answered later does not replace it. */
   let picked = false
 
   function getAddressInfo() {
-    platform.ui.showLoading({ title: '' })
+    loading.show()
     $api.getAddress().then(
       (r) => {
         if (!picked) addressInfo.value = r.code === 1 ? preferredAddress(addressRows(r.data)) : null
-        later(() => {
-          shown.value = true
-          platform.ui.hideLoading()
-        }, SHOW_MS)
+        later(() => (shown.value = true), SHOW_MS)
+        loading.hide(SHOW_MS)
       },
       () => {
         shown.value = true
-        platform.ui.hideLoading()
+        loading.hide()
       },
     )
   }

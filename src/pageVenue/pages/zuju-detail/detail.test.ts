@@ -6,6 +6,7 @@ import { IMError, IM_TYPES } from '@/platform/im/types'
 import { boot, reply, SIGNED_IN, type Harness, type Routes } from '@/test/page'
 import DetailPage from './detail.vue'
 import { slotEnded } from './use-zuju-detail'
+import { TAP_HOLD_MS } from '@/utils/busy'
 
 const INFO = {
   title: '雾都疑云', cover: 'https://pic.test/c.png', price: '128', dtag: '推理|进阶', duration: '4小时', man: 4, woman: 3,
@@ -55,11 +56,16 @@ describe('joining a group game', () => {
     await page.tap('coupon-sure')
     expect(h.sentTo('joinZuju')).toEqual([{ type: 'APP', openid: '', id: '9001', man_num: 1, woman_num: 0, coupon_id: 1, user_coupon_id: 11 }])
     expect(page.get('to-pay').text()).toBe('去支付 ￥118.00')
+    await vi.advanceTimersByTimeAsync(TAP_HOLD_MS)
     await page.tap('to-pay')
     await page.wrapper.find('.pay-sheet__btn').trigger('click')
     await flushPromises()
     expect(h.sentTo('insertOrderFlow')).toEqual([{ type: 2, drama_id: 301, amount: 128, coupon: 10 }])
     await flushPromises()
+    // "微信支付成功" stays in view: the reload after paying puts up no loading indicator in its place.
+    const ui = h.fake.ui.calls
+    const paidAt = ui.findIndex((c) => c.kind === 'toast' && c.options.title === '微信支付成功')
+    expect([paidAt >= 0, ui.slice(paidAt).some((c) => c.kind === 'loading')]).toEqual([true, false])
     // The reload after paying joins the IM group and opens the chat.
     expect(imOps()).toContain('joinGroup')
     expect(page.get('tab-chat').classes()).toContain('is-on')
@@ -73,6 +79,7 @@ describe('joining a group game', () => {
     await page.tap('join')
     await page.tap('coupon-none')
     expect(h.toasts()).toContain('组局已满')
+    await vi.advanceTimersByTimeAsync(TAP_HOLD_MS)
     await page.tap('join-multi')
     expect(page.get('multi-sure').attributes('disabled')).toBeDefined()
   })

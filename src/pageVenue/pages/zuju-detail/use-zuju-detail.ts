@@ -10,6 +10,7 @@ import { createChatGroup, groupConversationID, joinAsHost, joinChatGroup, quitCh
 import { CHAT_SITES, SETTLE_MS, useChat } from '@/composables/use-chat'
 import { useCoupons } from '@/composables/use-coupons'
 import { useLatest } from '@/composables/use-latest'
+import { usePageLoading } from '@/composables/use-loading-toast'
 import { useFavorite } from '@/composables/use-toggles'
 import { usePageTimers } from '@/composables/use-page-timers'
 import { platform } from '@/platform'
@@ -71,6 +72,7 @@ export function useZujuDetail() {
   })
   const coupons = useCoupons(() => state.totalCents)
   const { later } = usePageTimers()
+  const loading = usePageLoading()
   const chat = useChat(CHAT_SITES.zuju, {
     // A message of the group opens the chat as a tap on its tab does, history included.
     onLive() {
@@ -128,7 +130,7 @@ export function useZujuDetail() {
     const finish = () => {
       state.loaded = true
       state.shown = true
-      platform.ui.hideLoading()
+      loading.hide()
     }
     if (!o || o.drama_id === null || o.ds_id === null) {
       state.info = null
@@ -149,10 +151,13 @@ export function useZujuDetail() {
     )
   }
 
-  /** Loads the game; `hidePage` hides it until the load is done. */
-  function getZujuInfo(hidePage: boolean) {
+  /**
+   * Loads the game; `hidePage` hides it until the load is done. `indicator` false loads without the
+   * loading indicator, so a toast just shown (the payment's success) stays in view.
+   */
+  function getZujuInfo(hidePage: boolean, indicator = true) {
     if (hidePage) state.shown = false
-    platform.ui.showLoading({ title: '' })
+    if (indicator) loading.show()
     details.run($api.getZujuDetails({ id: state.id })).then(
       (r) => {
         const d = r.code === 1 ? zujuDetail(r.data) : null
@@ -167,7 +172,7 @@ export function useZujuDetail() {
       () => {
         state.loaded = true
         state.shown = true
-        platform.ui.hideLoading()
+        loading.hide()
       },
     )
   }
@@ -193,19 +198,28 @@ export function useZujuDetail() {
     checkNum()
   }
 
-  async function handleSingleJoin() {
-    state.joinType = 1
-    state.totalCents = price()
-    const outcome = await coupons.load(state.totalCents)
-    if (outcome === 'rows') {
-      couponFor = 'single'
-      popups.coupon = true
-    } else if (outcome === 'none') {
-      void joinZuju()
-    }
+  // A join and what it leaves on screen hold every button of the join bar: taps of a burst that land
+  // there once the popup has gone start nothing.
+  const joining = createBusy()
+  const opening = createBusy()
+
+  function handleSingleJoin() {
+    if (joining.busy.value) return
+    void opening.run(async () => {
+      state.joinType = 1
+      state.totalCents = price()
+      const outcome = await coupons.load(state.totalCents)
+      if (outcome === 'rows') {
+        couponFor = 'single'
+        popups.coupon = true
+      } else if (outcome === 'none') {
+        await joinZuju()
+      }
+    })
   }
 
   function handleMultyJoin() {
+    if (joining.busy.value) return
     state.joinType = 0
     popups.multi = true
     checkNum()
@@ -226,7 +240,6 @@ export function useZujuDetail() {
     if (couponFor === 'single') void joinZuju()
   }
 
-  const joining = createBusy()
   function joinZuju() {
     return joining.run(async () => {
       const o = state.detail?.order
@@ -268,7 +281,8 @@ export function useZujuDetail() {
     paid() {
       joinPending = true
       state.isJoinStatus = 2
-      getZujuInfo(true)
+      // The page stays in view under "微信支付成功" while the record reloads.
+      getZujuInfo(false, false)
     },
     failed() {
       state.isJoinStatus = 1
@@ -278,6 +292,7 @@ export function useZujuDetail() {
 
   /** "去支付": the pay popup, or at once when nothing is left to pay. */
   function toPay() {
+    if (joining.busy.value) return
     if (state.payCents !== 0) pay.openSheet()
     else void pay.pay()
   }
@@ -285,6 +300,7 @@ export function useZujuDetail() {
   const leaving = createBusy()
   /** The leave request; answers whether the server took it. */
   async function leave(): Promise<boolean> {
+    if (joining.busy.value) return false
     const done = await leaving.run(async () => {
       const r = await $api.venueOrderStatus({ id: state.id })
       if (r.code !== 1) return false

@@ -7,6 +7,7 @@ import { forwardGeocode } from '@/common/geocoder'
 import { openMapLocation } from '@/common/map'
 import { backToOrders } from '@/common/pay-flow'
 import { toast, useForm } from '@/composables/use-form'
+import { usePageLoading } from '@/composables/use-loading-toast'
 import { platform } from '@/platform'
 import { onLoad } from '@/platform/router/page-context'
 import type { LatLng } from '@/platform/position/types'
@@ -34,6 +35,7 @@ export function useHostOrderDetail() {
   const door = shallowRef<{ lat: number; lng: number } | null>(null)
   const isSignInPopup = ref(false)
   const form = useForm()
+  const loading = usePageLoading()
 
   function load() {
     $api.hosterOrderDetails({ id: orderId.value }).then(
@@ -69,16 +71,16 @@ export function useHostOrderDetail() {
   /** "立即签到": the photos and the position. A refused check-in keeps the sheet and its photos. */
   function submitSignIn(read: ReadPictures) {
     void form.submit(async () => {
-      platform.ui.showLoading({ title: '签到中...', mask: true })
+      loading.show('签到中...', true)
       const img = read()
-      if (img === null) return platform.ui.hideLoading()
+      if (img === null) return loading.hide()
       if (img === '') {
-        platform.ui.hideLoading()
+        loading.hide()
         return toast('请上传拍照')
       }
       const pos = await locate()
       if (pos === null || pos === 'late') {
-        platform.ui.hideLoading()
+        loading.hide()
         if (pos === 'late') toast(NO_POSITION_TEXT)
         return
       }
@@ -86,7 +88,7 @@ export function useHostOrderDetail() {
       try {
         r = await $api.hosterQiandao({ id: orderId.value, lng: pos.longitude, lat: pos.latitude, img })
       } finally {
-        platform.ui.hideLoading()
+        loading.hide()
       }
       if (r.code !== 1) return
       toast(r.msg)

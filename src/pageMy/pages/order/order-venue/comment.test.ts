@@ -4,6 +4,7 @@ import { uploadReply } from '@/platform/files/fake'
 import type { UploadResponse } from '@/platform/files/types'
 import { boot, reply, SIGNED_IN, type Harness, type Page } from '@/test/page'
 import Comment from './comment.vue'
+import { TAP_HOLD_MS } from '@/utils/busy'
 
 const ORDER = { id: 601, order_id: 9601, status: 6, drama_title: '雾都疑云', drama_cover: '', sdate: '2030-03-05', begin: '14:00', end: '18:00', duration: '4小时', man: 1, woman: 1, money: '128', shop_id: 4001 }
 
@@ -79,6 +80,7 @@ describe('review of a venue order', () => {
     finish(uploadReply('https://pictures.test/slow.png'))
     await flushPromises()
     h.route({ venueOrderComment: reply(0, null, '请稍后再试') })
+    await vi.advanceTimersByTimeAsync(TAP_HOLD_MS)
     await submit(page)
     expect(h.sentTo('venueOrderComment')[0]).toMatchObject({ imgs: 'https://pictures.test/slow.png' })
     // A refusal leaves the form as it was for another attempt.

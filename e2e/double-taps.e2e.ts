@@ -1,0 +1,209 @@
+// Every control that sends a change, tapped ten times within 300 ms where a finger taps, on a stand-in
+// that answers at once and on one that answers after 1 s: one request goes out, and the page is left
+// as one tap leaves it. A later page joins with one row of CONTROLS.
+import type { APIRequestContext, Locator, WebSocketRoute } from '@playwright/test'
+import { CATALOGUE } from '../src/api/catalogue'
+import { expect, test, type Page } from './fixtures'
+import { signIn, withStore } from './pages/discovery'
+import { StandIn, type Account } from './pages/sign-in'
+
+type Method = keyof typeof CATALOGUE
+
+/** What a row's steps have at hand. */
+export interface TapSite {
+  page: Page
+  request: APIRequestContext
+  standIn: StandIn
+  /** The signed-in account, when the row signs in. */
+  account: Account | null
+  /** The signed-in record (`token`, `id`, …), when the row signs in. */
+  user: Record<string, unknown> | null
+}
+
+export interface TapRow {
+  name: string
+  /** The address opened ("/#/path?query"), or made from the signed-in account. */
+  address: string | ((s: TapSite) => Promise<string> | string)
+  /** Signed in as a freshly registered player ("fresh") or a seeded account (its phone). */
+  account?: 'fresh' | string
+  /** The IM client signs in too (its signature is stored), as the home tab would leave it. */
+  im?: boolean
+  /** Records in the local store when the page opens (what an earlier page hands over). */
+  store?: Record<string, unknown> | ((s: TapSite) => Promise<Record<string, unknown>>)
+  /** Steps from the opened page to the control (opening a popup, typing a text). */
+  reach?: (s: TapSite) => Promise<void>
+  /** The control tapped. */
+  control: (page: Page) => Locator
+  /** What one tap sends: a server method of the catalogue, or an operation of the IM service. */
+  sends: { method: Method } | { im: string }
+  /** The page as one tap leaves it; `before` is the control's text before the taps. */
+  after: (page: Page, before: string) => Promise<void>
+}
+
+const PASSWORD = 'tovela123'
+const top = (page: Page) => page.locator('.page-frame:visible')
+const hook = (name: string) => (page: Page) => top(page).locator(`[data-test="${name}"]`).first()
+/** The number in a control's text ("♥ 12", "3人觉得很赞"). */
+const count = (text: string) => Number(/\d+/.exec(text)?.[0] ?? NaN)
+const oneMore = (control: (page: Page) => Locator) => async (page: Page, before: string) => {
+  await expect.poll(async () => count((await control(page).textContent()) ?? '')).toBe(count(before) + 1)
+}
+const markedOn = (control: (page: Page) => Locator) => async (page: Page) => {
+  await expect(control(page)).toHaveClass(/\bon\b/)
+}
+const favoured = (page: Page) => expect(hook('favor')(page)).toHaveAttribute('src', /icon-favorite-on/)
+
+export const CONTROLS: TapRow[] = [
+  {
+    name: 'script "想玩"',
+    address: '/#/pageVenue/pages/all-juben/detail?id=301',
+    account: 'fresh',
+    control: hook('want'),
+    sends: { method: 'mallPraise' },
+    after: markedOn(hook('want')),
+  },
+  {
+    name: 'script "加入已玩"',
+    address: '/#/pageVenue/pages/all-juben/detail?id=301',
+    account: 'fresh',
+    control: hook('played'),
+    sends: { method: 'dramaAddPlayed' },
+    after: markedOn(hook('played')),
+  },
+  {
+    name: 'host like',
+    address: '/#/pageVenue/pages/venue-host/index?id=2001',
+    account: 'fresh',
+    control: hook('like'),
+    sends: { method: 'hosterZan' },
+    after: oneMore(hook('like')),
+  },
+  {
+    name: 'forum post like',
+    address: '/#/pageVenue/pages/venue-detail/fourm-detail?id=601',
+    account: 'fresh',
+    control: hook('zan'),
+    sends: { method: 'forumZan' },
+    after: async (page, before) => {
+      await markedOn(hook('zan'))(page)
+      await oneMore(hook('zan'))(page, before)
+    },
+  },
+  {
+    name: 'forum comment like',
+    address: '/#/pageVenue/pages/venue-detail/fourm-detail?id=601',
+    account: 'fresh',
+    control: hook('comment-zan'),
+    sends: { method: 'forumZan' },
+    after: markedOn(hook('comment-zan')),
+  },
+  {
+    name: 'venue favourite',
+    address: '/#/pageVenue/pages/venue-detail/detail?id=1',
+    account: 'fresh',
+    control: hook('favor'),
+    sends: { method: 'venueFavor' },
+    after: async (page) => {
+      await favoured(page)
+      await expect(page.locator('[data-test="favor-popup"]:visible')).toHaveCount(1)
+    },
+  },
+]
+
+/** Ten taps 30 ms apart at the control's centre, each on whatever lies there by then. */
+async function tenTaps(page: Page, control: Locator): Promise<void> {
+  await control.scrollIntoViewIfNeeded()
+  const box = await control.boundingBox()
+  if (!box) throw new Error('the control is not on screen')
+  await page.evaluate(
+    async ([x, y]) => {
+      for (let i = 0; i < 10; i++) {
+        document.elementFromPoint(x, y)?.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, clientX: x, clientY: y, view: window }))
+        if (i < 9) await new Promise((r) => setTimeout(r, 30))
+      }
+    },
+    [box.x + box.width / 2, box.y + box.height / 2] as const,
+  )
+}
+
+/** Requests of a server method, counted from `reset`. */
+function countRequests(page: Page, method: Method) {
+  const path = `/${CATALOGUE[method][0]}`
+  let n = 0
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname.endsWith(path)) n++
+  })
+  return { reset: () => (n = 0), count: () => n }
+}
+
+/** The IM socket passed through: frames of an operation counted, answers of the service held `delayMs`. */
+async function watchIm(page: Page, op: string) {
+  let n = 0
+  let delayMs = 0
+  await page.routeWebSocket(/\/im(\?|$)/, (ws: WebSocketRoute) => {
+    const server = ws.connectToServer()
+    ws.onMessage((m) => {
+      try {
+        if ((JSON.parse(String(m)) as { op?: string }).op === op) n++
+      } catch {
+        // Not a frame of ours: passed on as it is.
+      }
+      server.send(m)
+    })
+    server.onMessage((m) => {
+      if (delayMs) setTimeout(() => ws.send(m), delayMs)
+      else ws.send(m)
+    })
+  })
+  return { reset: () => (n = 0), count: () => n, delay: (ms: number) => (delayMs = ms) }
+}
+
+const SPEEDS = [
+  { name: 'a stand-in that answers at once', delayMs: 0 },
+  { name: 'a stand-in that answers after 1 s', delayMs: 1000 },
+]
+
+for (const row of CONTROLS) {
+  for (const speed of SPEEDS) {
+    test(`${row.name}, tapped ten times on ${speed.name}, sends once`, async ({ app, page, request }) => {
+      const standIn = new StandIn(request)
+      let account: Account | null = null
+      if (row.account === 'fresh') account = await standIn.newAccount()
+      else if (row.account) account = { mobile: row.account, password: PASSWORD, userId: 0 }
+      const user = account ? await signIn(request, account.mobile, account.password) : null
+      const site: TapSite = { page, request, standIn, account, user }
+      const records: Record<string, unknown> = typeof row.store === 'function' ? await row.store(site) : { ...row.store }
+      if (user) records.userinfo = user
+      if (user && row.im) {
+        const sig = (await (await request.post('/api/zhuju/getTlsingApi', { headers: { token: String(user.token) }, data: {} })).json()) as { data: string }
+        records.userSig = sig.data
+      }
+      if (Object.keys(records).length) await withStore(page, records)
+      const im = 'im' in row.sends ? await watchIm(page, row.sends.im) : null
+      const http = 'method' in row.sends ? countRequests(page, row.sends.method) : null
+
+      await app.open(typeof row.address === 'function' ? await row.address(site) : row.address)
+      await row.reach?.(site)
+      const control = row.control(page)
+      await expect(control).toBeVisible()
+      const before = (await control.textContent()) ?? ''
+      if (speed.delayMs) {
+        await page.route('**/api/**', async (route) => {
+          await new Promise((r) => setTimeout(r, speed.delayMs))
+          await route.continue().catch(() => {})
+        })
+        im?.delay(speed.delayMs)
+      }
+      http?.reset()
+      im?.reset()
+      await tenTaps(page, control)
+
+      await row.after(page, before)
+      // Long enough for a request a later tap would have sent, and for its answer, to have come.
+      await page.waitForTimeout(speed.delayMs + 800)
+      expect(http?.count() ?? im?.count()).toBe(1)
+      await row.after(page, before)
+    })
+  }
+}
+
