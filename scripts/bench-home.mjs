@@ -29,7 +29,8 @@ const HEAP_OPENS = [10, 20]
 // A point in Shanghai, a seeded city.
 const GEO = { latitude: 31.2337, longitude: 121.48 }
 
-const dist = path.join(root, 'dist')
+// The build measured: dist/, or BENCH_DIST (a build elsewhere, leaving a stand-in that serves dist/ alone).
+const dist = process.env.BENCH_DIST ? path.resolve(process.env.BENCH_DIST) : path.join(root, 'dist')
 const bareOut = path.join(dist, '__bench-bare')
 const bareSrc = path.join(root, 'test-results', 'bench-bare-src')
 
