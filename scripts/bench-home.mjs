@@ -1,9 +1,9 @@
 // The path a user meets first, in Chromium under 4× CPU slow-down on a slow mobile link (150 ms
 // round trip, 1.6 Mbit/s down) at device scale 2, with the built files served gzip-compressed as a
-// CDN serves them: the home tab's start, the first open of the city page, the search page and the
-// venue tab, and the heap a page open leaves behind, against a bare page built in the same run with
-// Vue and Vant alone that fetches one list of the same server rows and draws three more views on
-// demand. Each time runs to the first frame painted with what it waits for (the page's content, its
+// CDN serves them: the home tab's start, the first open of the city page, the search page, the
+// venue tab and the messages tab, and the heap a page open leaves behind, against a bare page built in the same run with
+// Vue and Vant alone that fetches one list of the same server rows and draws a view of each first
+// open on demand. Each time runs to the first frame painted with what it waits for (the page's content, its
 // rows). The two alternate, RUNS times each; a time's figure is the median of the paired ratios.
 // Needs the client built in dist/ (bench.mjs builds it first). Ports: BENCH_PORTS ("8100-8199").
 import fs from 'node:fs'
@@ -59,6 +59,11 @@ const OPENS = [
     app: { call: ['switchTab', '/pages/venue/index'], frame: '[data-page="pages/venue/index"] .van-tabs', data: '[data-page="pages/venue/index"] .venue-row' },
     bare: { view: 'venue', frame: '.bare-venue .van-tabs', data: '.bare-venue .bare-row' },
   },
+  {
+    name: 'messages tab',
+    app: { call: ['switchTab', '/pages/message/index'], frame: '[data-page="pages/message/index"] .msg__tab' },
+    bare: { view: 'msg', frame: '.bare-msg .van-tab' },
+  },
 ]
 /** The pages opened and closed in turn for the heap figure. */
 const HEAP_PAGES = OPENS.filter((o) => o.app.call[0] === 'navigateTo')
@@ -76,7 +81,7 @@ const FIGURES = [
   ]),
 ]
 
-/** The bare page: Vue and Vant, one request for the rows, one list; three views drawn on demand. */
+/** The bare page: Vue and Vant, one request for the rows, one list; a view of each first open drawn on demand. */
 async function buildBarePage() {
   fs.rmSync(bareSrc, { recursive: true, force: true })
   fs.mkdirSync(bareSrc, { recursive: true })
@@ -105,6 +110,7 @@ const views = {
       h(Tabs, null, () => ['综合', '距离', '人气', '评分'].map((t) => h(Tab, { title: t, key: t }))),
       ...venues.value.map((v) => h(Cell, { key: v.id, class: 'bare-row', title: v.name, label: v.address })),
     ]),
+  msg: () => h('div', { class: 'bare-msg' }, [h(NavBar, { title: '消息' }), h(Tabs, null, () => ['好友消息', '组局消息', '我的好友'].map((t) => h(Tab, { title: t, key: t }, () => cells(10))))]),
 }
 window.__open = (name) => {
   view.value = name

@@ -12,6 +12,8 @@ import * as door from './door'
 import * as hosts from './hosts'
 import * as mall from './mall'
 import * as match from './match'
+import * as matchRoom from './match-room'
+import * as messages from './messages'
 import * as myLists from './my-lists'
 import * as pay from './pay'
 import * as my from './my'
@@ -33,6 +35,8 @@ export const AREAS = {
   hosts,
   mall,
   match,
+  matchRoom,
+  messages,
   my,
   myLists,
   pay,

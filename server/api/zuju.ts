@@ -2,7 +2,7 @@
 // total may take, starting a game (an unpaid booking with its prepay record), joining and leaving
 // it, its detail as each viewer sees it, and the venue's hosts a merchant may invite.
 import crypto from 'node:crypto'
-import { defineMethod, type MethodContext, type SignedInContext } from '../registry'
+import { defineMethod, type MethodContext, type Params, type SignedInContext } from '../registry'
 import { fail, ok } from '../lib/reply'
 import { id, int, text } from '../lib/params'
 import { picture } from '../lib/picture'
@@ -13,6 +13,7 @@ import { marks } from './venue'
 import { scriptSlot, type PlaySlot } from './scripts'
 import type { User } from '../auth/state'
 import { liveOrders, ownOrder, settle, type VenueOrder } from './bookings'
+import { prepayRecord } from './pay'
 
 export interface CouponKind {
   id: number
@@ -84,20 +85,12 @@ function slotContext(ctx: MethodContext, dramaId: unknown, dsId: unknown): SlotC
 }
 
 export function prepayFor(order: VenueOrder) {
-  return {
-    appid: 'wx-standin',
-    nonce_str: crypto.randomBytes(8).toString('hex'),
-    package: 'Sign=WXPay',
-    mch_id: '1900000001',
-    prepay_id: order.prepay_id,
-    timeStamp: Math.floor(Date.now() / 1000),
-    order_id: order.order_id,
-  }
+  return { ...prepayRecord(order.prepay_id), order_id: order.order_id }
 }
 
 const paidOrders = (state: State, orderId: number) => liveOrders(state, orderId).filter((o) => o.status === 2)
 
-function taken(state: State, orderId: number) {
+export function taken(state: State, orderId: number) {
   const paid = paidOrders(state, orderId)
   return { man: paid.reduce((n, o) => n + o.man_num, 0), woman: paid.reduce((n, o) => n + o.woman_num, 0) }
 }
@@ -271,7 +264,8 @@ defineMethod('getZujuDetails', (p, ctx: SignedInContext) => {
   })
 }, { signedIn: true })
 
-defineMethod('venueOrderStatus', (p, { state, user }) => {
+/** The user leaves the game `p.id`: the booking is cancelled and its places are free again. */
+function leaveGame(p: Params, { state, user }: SignedInContext) {
   settle(state)
   const order = ownOrder(state, id(p.id) ?? 0, user.id)
   if (!order) return fail('订单不存在')
@@ -280,7 +274,10 @@ defineMethod('venueOrderStatus', (p, { state, user }) => {
   // A game whose starter leaves before paying is off.
   if (game && order.is_initiate && game.status === 1) game.status = 7
   return ok(null, '操作成功')
-}, { signedIn: true })
+}
+
+defineMethod('venueOrderStatus', leaveGame, { signedIn: true })
+defineMethod('quitZuju', leaveGame, { signedIn: true })
 
 defineMethod('myHostList', (_p, { state, user, origin }) => {
   const rows = state.zuju.hosts.filter((h) => h.admin_id === user.id)
