@@ -26,6 +26,8 @@ export interface TapRow {
   address: string | ((s: TapSite) => Promise<string> | string)
   /** Signed in as a freshly registered player ("fresh") or a seeded account (its phone). */
   account?: 'fresh' | string
+  /** The row changes records other runs of it see (a seeded account's): its two speeds run one after the other. */
+  shared?: boolean
   /** The IM client signs in too (its signature is stored), as the home tab would leave it. */
   im?: boolean
   /** Records in the local store when the page opens (what an earlier page hands over). */
@@ -52,6 +54,29 @@ const markedOn = (control: (page: Page) => Locator) => async (page: Page) => {
   await expect(control(page)).toHaveClass(/\bon\b/)
 }
 const favoured = (page: Page) => expect(hook('favor')(page)).toHaveAttribute('src', /icon-favorite-on/)
+/** A favourite set: the icon on and "收藏成功" open, not closed again by the rest of the burst. */
+const favouredWithPopup = async (page: Page) => {
+  await favoured(page)
+  await expect(page.locator('[data-test="favor-popup"]:visible')).toHaveCount(1)
+}
+const toast = (page: Page, text: string | RegExp) => expect(page.locator('.van-toast:visible', { hasText: text })).toBeVisible()
+
+/** Calls a server method as the signed-in user. */
+async function call(s: TapSite, method: Method, params: Record<string, unknown> = {}): Promise<{ code: number; msg: string; data: unknown }> {
+  const [path, verb] = CATALOGUE[method]
+  const headers = { token: String(s.user?.token ?? '') }
+  const res = verb === 'GET' ? await s.request.get(`/${path}`, { params: params as Record<string, string>, headers }) : await s.request.post(`/${path}`, { data: params, headers })
+  return (await res.json()) as { code: number; msg: string; data: unknown }
+}
+
+const ADDRESS = { name: '阿杰', mobile: '13900000001', province: '上海市', city: '上海市', county: '黄浦区', location_name: '南京东路300号', address: '3号楼501室', longitude: 121.48, latitude: 31.24 }
+/** Two addresses of the signed-in user, the older one the default; the list shows the newer first. */
+async function twoAddresses(s: TapSite): Promise<void> {
+  expect((await call(s, 'addAddress', { ...ADDRESS, is_moren: 1 })).code).toBe(1)
+  expect((await call(s, 'addAddress', { ...ADDRESS, county: '徐汇区', is_moren: 0 })).code).toBe(1)
+}
+const row0 = (name: string) => (page: Page) => top(page).locator('[data-test="address-row"]').first().locator(`[data-test="${name}"]`)
+const popupButton = (text: string) => (page: Page) => page.locator('.ua-popup:not(.is-closing) .ua-popup__btn:visible', { hasText: text })
 
 export const CONTROLS: TapRow[] = [
   {
@@ -107,6 +132,187 @@ export const CONTROLS: TapRow[] = [
       await favoured(page)
       await expect(page.locator('[data-test="favor-popup"]:visible')).toHaveCount(1)
     },
+  },
+  {
+    name: 'script favourite',
+    address: '/#/pageVenue/pages/all-juben/detail?id=301',
+    account: 'fresh',
+    control: hook('favor'),
+    sends: { method: 'dramaFavor' },
+    after: favouredWithPopup,
+  },
+  {
+    name: 'host favourite',
+    address: '/#/pageVenue/pages/venue-host/index?id=2001',
+    account: 'fresh',
+    control: hook('favor'),
+    sends: { method: 'hosterFavor' },
+    after: favouredWithPopup,
+  },
+  {
+    name: 'forum post favourite',
+    address: '/#/pageVenue/pages/venue-detail/fourm-detail?id=601',
+    account: 'fresh',
+    control: hook('favor'),
+    sends: { method: 'forumFavor' },
+    after: favoured,
+  },
+  {
+    name: 'forum reply "发送"',
+    address: '/#/pageVenue/pages/venue-detail/fourm-detail?id=601',
+    account: 'fresh',
+    reach: async ({ page }) => hook('reply-field')(page).fill('连点十下只发一条'),
+    control: hook('send'),
+    sends: { method: 'forumReply' },
+    after: async (page) => {
+      await expect(hook('reply-field')(page)).toHaveValue('')
+      await expect(top(page).locator('[data-test="comments"]', { hasText: '连点十下只发一条' })).toHaveCount(1)
+    },
+  },
+  {
+    name: 'my post like',
+    address: '/#/pages/my/index',
+    account: '13800000001',
+    shared: true,
+    control: (page) => top(page).locator('[data-test="post-zan"]').first(),
+    sends: { method: 'ringZan' },
+    after: async (page, before) => {
+      await expect.poll(async () => Math.abs(count((await top(page).locator('[data-test="post-zan"]').first().textContent()) ?? '') - count(before))).toBe(1)
+    },
+  },
+  {
+    name: 'venue coupon "领取"',
+    address: '/#/pages/coupons/index',
+    account: 'fresh',
+    control: (page) => top(page).locator('[data-test="offer-claim"]').first(),
+    sends: { method: 'receiveCoupon' },
+    after: async (page) => {
+      await expect(page.locator('[data-test="claimed"]:visible')).toHaveCount(1)
+      await expect(top(page).locator('[data-test="offer-has"]')).toHaveCount(1)
+    },
+  },
+  {
+    name: 'group game favourite',
+    address: '/#/pageVenue/pages/zuju-detail/detail?id=8108',
+    account: 'fresh',
+    control: hook('favor'),
+    sends: { method: 'dramaFavor' },
+    after: favouredWithPopup,
+  },
+  {
+    name: 'group game "多人加入" 确认',
+    address: '/#/pageVenue/pages/zuju-detail/detail?id=8108',
+    account: 'fresh',
+    reach: async ({ page }) => {
+      await hook('join-multi')(page).click()
+      await page.locator('[data-test="multi"]:visible [data-test="female"] .van-stepper__plus').click()
+    },
+    control: (page) => page.locator('[data-test="multi-sure"]:visible'),
+    sends: { method: 'joinZuju' },
+    after: async (page) => {
+      await expect(hook('to-pay')(page)).toBeVisible()
+      await expect(page.locator('[data-test="multi"]:visible')).toHaveCount(0)
+      await expect(page.locator('.pay-sheet:visible')).toHaveCount(0)
+    },
+  },
+  {
+    name: 'group game coupon sheet "完成" of a join',
+    address: '/#/pageVenue/pages/zuju-detail/detail?id=8108',
+    account: 'fresh',
+    reach: async ({ page }) => {
+      await hook('join')(page).click()
+      await expect(page.locator('[data-test="coupon-sheet"]:visible [data-test="coupon-row"]').first()).toBeVisible()
+    },
+    control: (page) => page.locator('[data-test="coupon-sheet"]:visible [data-test="coupon-sure"]'),
+    sends: { method: 'joinZuju' },
+    after: async (page) => {
+      await expect(hook('to-pay')(page)).toBeVisible()
+      await expect(page.locator('[data-test="coupon-sheet"]:visible')).toHaveCount(0)
+      await expect(page.locator('.pay-sheet:visible')).toHaveCount(0)
+    },
+  },
+  {
+    name: 'address "设为默认"',
+    address: '/#/pageMy/pages/address/index',
+    account: 'fresh',
+    store: async (s) => (await twoAddresses(s), {}),
+    control: row0('set-default'),
+    sends: { method: 'setDefAddress' },
+    after: async (page) => {
+      await expect(row0('default-tag')(page)).toBeVisible()
+      await expect(top(page).locator('[data-test="default-tag"]')).toHaveCount(1)
+    },
+  },
+  {
+    name: 'address delete "确定"',
+    address: '/#/pageMy/pages/address/index',
+    account: 'fresh',
+    store: async (s) => (await twoAddresses(s), {}),
+    reach: async ({ page }) => {
+      await row0('delete')(page).click()
+      await expect(page.locator('[data-test="delete-ask"]:visible')).toBeVisible()
+    },
+    control: popupButton('确定'),
+    sends: { method: 'delAddress' },
+    after: async (page) => {
+      await expect(top(page).locator('[data-test="address-row"]')).toHaveCount(1)
+      await expect(page.locator('[data-test="delete-ask"]:visible')).toHaveCount(0)
+    },
+  },
+  {
+    name: 'door checkout "确认支付" on a host slot already taken',
+    address: '/#/pageVenue/pages/venue-order/ordsure',
+    account: 'fresh',
+    store: async (s) => {
+      expect((await call(s, 'addAddress', { ...ADDRESS, is_moren: 1 })).code).toBe(1)
+      const days = (await call(s, 'getHosterDangqi', { slot_id: 2001 })).data as Record<string, { is_book: number }[]>
+      const taken = Object.values(days).flat().find((slot) => slot.is_book === 1)
+      expect(taken).toBeTruthy()
+      return { slotInfo: { ...taken, avatar: '', nickname: '老白' } }
+    },
+    reach: async ({ page }) => {
+      await hook('submit')(page).click()
+      await expect(page.locator('.pay-sheet:visible')).toBeVisible()
+    },
+    control: (page) => page.locator('.pay-sheet:visible .pay-sheet__btn'),
+    sends: { method: 'hosterOrder' },
+    after: async (page) => {
+      await toast(page, '该时段已被预约')
+      await expect(page.locator('.pay-sheet:visible .pay-sheet__btn')).toBeEnabled()
+    },
+  },
+  {
+    name: 'settings sign-out "确定"',
+    address: '/#/pageMy/pages/setting/index',
+    account: 'fresh',
+    reach: async ({ page }) => {
+      await hook('logout')(page).click()
+      await expect(page.locator('[data-test="confirm-ok"]:visible')).toBeVisible()
+    },
+    control: (page) => page.locator('[data-test="confirm-ok"]:visible'),
+    sends: { method: 'Logout' },
+    after: async (page) => {
+      await expect(top(page)).toHaveAttribute('data-page', 'pages/auth/login')
+    },
+  },
+  {
+    name: 'feedback "立即提交"',
+    address: '/#/pageMy/pages/setting/feedback',
+    account: 'fresh',
+    reach: async ({ page }) => hook('content')(page).fill('连点十下只交一份'),
+    control: hook('submit'),
+    sends: { method: 'myFeedback' },
+    after: async (page) => toast(page, /成功|感谢/),
+  },
+  {
+    name: 'host picker "确认选择"',
+    address: '/#/pageMy/pages/choose-host/index?id=108',
+    account: '13800000004',
+    shared: true,
+    reach: async ({ page }) => top(page).locator('[data-test="host"]').first().click(),
+    control: hook('sure'),
+    sends: { method: 'myAddHost' },
+    after: async (page) => toast(page, /邀请/),
   },
 ]
 
@@ -164,46 +370,48 @@ const SPEEDS = [
 ]
 
 for (const row of CONTROLS) {
-  for (const speed of SPEEDS) {
-    test(`${row.name}, tapped ten times on ${speed.name}, sends once`, async ({ app, page, request }) => {
-      const standIn = new StandIn(request)
-      let account: Account | null = null
-      if (row.account === 'fresh') account = await standIn.newAccount()
-      else if (row.account) account = { mobile: row.account, password: PASSWORD, userId: 0 }
-      const user = account ? await signIn(request, account.mobile, account.password) : null
-      const site: TapSite = { page, request, standIn, account, user }
-      const records: Record<string, unknown> = typeof row.store === 'function' ? await row.store(site) : { ...row.store }
-      if (user) records.userinfo = user
-      if (user && row.im) {
-        const sig = (await (await request.post('/api/zhuju/getTlsingApi', { headers: { token: String(user.token) }, data: {} })).json()) as { data: string }
-        records.userSig = sig.data
-      }
-      if (Object.keys(records).length) await withStore(page, records)
-      const im = 'im' in row.sends ? await watchIm(page, row.sends.im) : null
-      const http = 'method' in row.sends ? countRequests(page, row.sends.method) : null
+  test.describe(row.name, () => {
+    if (row.shared) test.describe.configure({ mode: 'serial' })
+    for (const speed of SPEEDS) {
+      test(`tapped ten times on ${speed.name}, sends once`, async ({ app, page, request }) => {
+        const standIn = new StandIn(request)
+        let account: Account | null = null
+        if (row.account === 'fresh') account = await standIn.newAccount()
+        else if (row.account) account = { mobile: row.account, password: PASSWORD, userId: 0 }
+        const user = account ? await signIn(request, account.mobile, account.password) : null
+        const site: TapSite = { page, request, standIn, account, user }
+        const records: Record<string, unknown> = typeof row.store === 'function' ? await row.store(site) : { ...row.store }
+        if (user) records.userinfo = user
+        if (user && row.im) {
+          const sig = (await (await request.post('/api/zhuju/getTlsingApi', { headers: { token: String(user.token) }, data: {} })).json()) as { data: string }
+          records.userSig = sig.data
+        }
+        if (Object.keys(records).length) await withStore(page, records)
+        const im = 'im' in row.sends ? await watchIm(page, row.sends.im) : null
+        const http = 'method' in row.sends ? countRequests(page, row.sends.method) : null
 
-      await app.open(typeof row.address === 'function' ? await row.address(site) : row.address)
-      await row.reach?.(site)
-      const control = row.control(page)
-      await expect(control).toBeVisible()
-      const before = (await control.textContent()) ?? ''
-      if (speed.delayMs) {
-        await page.route('**/api/**', async (route) => {
-          await new Promise((r) => setTimeout(r, speed.delayMs))
-          await route.continue().catch(() => {})
-        })
-        im?.delay(speed.delayMs)
-      }
-      http?.reset()
-      im?.reset()
-      await tenTaps(page, control)
+        await app.open(typeof row.address === 'function' ? await row.address(site) : row.address)
+        await row.reach?.(site)
+        const control = row.control(page)
+        await expect(control).toBeVisible()
+        const before = (await control.textContent()) ?? ''
+        if (speed.delayMs) {
+          await page.route('**/api/**', async (route) => {
+            await new Promise((r) => setTimeout(r, speed.delayMs))
+            await route.continue().catch(() => {})
+          })
+          im?.delay(speed.delayMs)
+        }
+        http?.reset()
+        im?.reset()
+        await tenTaps(page, control)
 
-      await row.after(page, before)
-      // Long enough for a request a later tap would have sent, and for its answer, to have come.
-      await page.waitForTimeout(speed.delayMs + 800)
-      expect(http?.count() ?? im?.count()).toBe(1)
-      await row.after(page, before)
-    })
-  }
+        // Long enough for a request a later tap would have sent, and for its answer, to have come.
+        await page.waitForTimeout(speed.delayMs + 800)
+        expect(http?.count() ?? im?.count()).toBe(1)
+        await row.after(page, before)
+      })
+    }
+  })
 }
 
