@@ -5,13 +5,15 @@ import type { APIRequestContext, Locator, WebSocketRoute } from '@playwright/tes
 import { CATALOGUE } from '../src/api/catalogue'
 import { expect, test, type Page } from './fixtures'
 import { signIn, withStore } from './pages/discovery'
-import { StandIn, type Account } from './pages/sign-in'
+import type { AppFrame } from './pages/app-frame'
+import { freshMobile, StandIn, type Account } from './pages/sign-in'
 
 type Method = keyof typeof CATALOGUE
 
 /** What a row's steps have at hand. */
 export interface TapSite {
   page: Page
+  app: AppFrame
   request: APIRequestContext
   standIn: StandIn
   /** The signed-in account, when the row signs in. */
@@ -59,7 +61,22 @@ const favouredWithPopup = async (page: Page) => {
   await favoured(page)
   await expect(page.locator('[data-test="favor-popup"]:visible')).toHaveCount(1)
 }
-const toast = (page: Page, text: string | RegExp) => expect(page.locator('.van-toast:visible', { hasText: text })).toBeVisible()
+/** A toast shown since the taps began (toasts go after 1.5 s, so they are collected as they come). */
+const toast = (page: Page, text: string | RegExp) =>
+  expect.poll(() => page.evaluate(() => (window as { __toasts?: string[] }).__toasts ?? [])).toContainEqual(typeof text === 'string' ? text : expect.stringMatching(text))
+
+/** Collects the text of every toast the page shows from now on. */
+async function collectToasts(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const seen: string[] = ((window as { __toasts?: string[] }).__toasts = [])
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('.van-toast__text')) {
+        const t = el.textContent ?? ''
+        if (t && (el as HTMLElement).offsetParent !== null && seen.at(-1) !== t) seen.push(t)
+      }
+    }).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true })
+  })
+}
 
 /** Calls a server method as the signed-in user. */
 async function call(s: TapSite, method: Method, params: Record<string, unknown> = {}): Promise<{ code: number; msg: string; data: unknown }> {
@@ -76,6 +93,22 @@ async function twoAddresses(s: TapSite): Promise<void> {
   expect((await call(s, 'addAddress', { ...ADDRESS, county: '徐汇区', is_moren: 0 })).code).toBe(1)
 }
 const row0 = (name: string) => (page: Page) => top(page).locator('[data-test="address-row"]').first().locator(`[data-test="${name}"]`)
+/** Types the phone, asks for its code and types what the stand-in "sent". */
+async function typeCode(s: TapSite, phoneHook: string, mobile: string): Promise<void> {
+  await hook(phoneHook)(s.page).fill(mobile)
+  await hook('code-button')(s.page).click()
+  await hook('vcode')(s.page).fill(await s.standIn.smsCode(mobile))
+}
+/** The shared booking's form with one player, as the script page hands its play slot over. */
+const PLAY_SLOT = { playInfo: { id: 30110, drama_id: 301, sdate: '', begin: '13:00', end: '17:00' } }
+/** "加入组局" alone with the coupon the sheet marks: the player has joined and not paid yet. */
+async function joinAlone({ page }: TapSite): Promise<void> {
+  await hook('join')(page).click()
+  await page.locator('[data-test="coupon-sheet"]:visible [data-test="coupon-sure"]').click()
+  await expect(hook('to-pay')(page)).toBeVisible()
+  // The join's own hold is over before the next control is tapped.
+  await page.waitForTimeout(600)
+}
 const popupButton = (text: string) => (page: Page) => page.locator('.ua-popup:not(.is-closing) .ua-popup__btn:visible', { hasText: text })
 
 export const CONTROLS: TapRow[] = [
@@ -314,6 +347,100 @@ export const CONTROLS: TapRow[] = [
     sends: { method: 'myAddHost' },
     after: async (page) => toast(page, /邀请/),
   },
+  {
+    name: 'chat "发送"',
+    address: '/',
+    account: 'fresh',
+    im: true,
+    reach: async ({ app, page }) => {
+      await app.expectImReady()
+      await app.navigateTo('/pageMessage/pages/chat?uid=1002')
+      await top(page).locator('.chat-input__field').fill('连点十下只发一句')
+    },
+    control: (page) => top(page).locator('.chat-input__send'),
+    sends: { im: 'im.sendMessage' },
+    after: async (page) => {
+      await expect(top(page).locator('.chat-input__field')).toHaveValue('')
+      await expect(top(page).locator('.chat-row', { hasText: '连点十下只发一句' })).toHaveCount(1)
+    },
+  },
+  {
+    // The IM client is not signed in here, so the own IM profile update after the save fails.
+    name: 'profile "保存" when the IM profile update fails',
+    address: '/#/pageMy/pages/editinfo/editinfo',
+    account: 'fresh',
+    reach: async ({ page }) => {
+      await expect(hook('save')(page)).toBeEnabled()
+      await hook('nickname')(page).fill('连点十下')
+    },
+    control: hook('save'),
+    sends: { method: 'editProfile' },
+    after: async (page) => {
+      await toast(page, '保存成功')
+      await expect(top(page)).toHaveAttribute('data-page', 'pageMy/pages/editinfo/editinfo')
+    },
+  },
+  {
+    name: 'booking "确认支付"',
+    address: '/#/pageVenue/pages/venue-order/order',
+    account: 'fresh',
+    store: PLAY_SLOT,
+    reach: async ({ page }) => {
+      await hook('buy')(page).click()
+      await expect(page.locator('.pay-sheet:visible')).toBeVisible()
+    },
+    control: (page) => page.locator('.pay-sheet:visible .pay-sheet__btn'),
+    sends: { method: 'startZuju' },
+    after: async (page) => {
+      await expect(page.locator('.van-action-sheet:visible', { hasText: '微信支付' })).toHaveCount(1)
+    },
+  },
+  {
+    name: 'group game "退出组局" before paying',
+    address: '/#/pageVenue/pages/zuju-detail/detail?id=8108',
+    account: 'fresh',
+    reach: joinAlone,
+    control: hook('leave'),
+    sends: { method: 'venueOrderStatus' },
+    after: async (page) => {
+      await toast(page, '退出成功')
+      await expect(hook('to-pay')(page)).toHaveCount(0)
+    },
+  },
+  {
+    name: 'password change "获取验证码"',
+    address: '/#/pageMy/pages/setting/editpwd',
+    account: 'fresh',
+    reach: async ({ page, account }) => hook('tel')(page).fill(account!.mobile),
+    control: hook('code-button'),
+    sends: { method: 'sendSMS' },
+    after: async (page) => {
+      await expect(hook('code-button')(page)).toBeDisabled()
+      await expect(hook('code-button')(page)).toHaveText(/\d/)
+    },
+  },
+  {
+    name: 'password change "确认修改"',
+    address: '/#/pageMy/pages/setting/editpwd',
+    account: 'fresh',
+    reach: async (s) => {
+      await typeCode(s, 'tel', s.account!.mobile)
+      await hook('pwd')(s.page).fill('Pw654321')
+      await hook('sure-pwd')(s.page).fill('Pw654321')
+    },
+    control: hook('submit'),
+    sends: { method: 'forgetPwd' },
+    after: async (page) => toast(page, /成功/),
+  },
+  {
+    name: 'phone change "立即更换"',
+    address: (s) => `/#/pageMy/pages/setting/changetel?tel=${s.account!.mobile}`,
+    account: 'fresh',
+    reach: (s) => typeCode(s, 'newtel', freshMobile()),
+    control: hook('submit'),
+    sends: { method: 'bindMobile' },
+    after: async (page) => toast(page, /成功/),
+  },
 ]
 
 /** Ten taps 30 ms apart at the control's centre, each on whatever lies there by then. */
@@ -379,7 +506,7 @@ for (const row of CONTROLS) {
         if (row.account === 'fresh') account = await standIn.newAccount()
         else if (row.account) account = { mobile: row.account, password: PASSWORD, userId: 0 }
         const user = account ? await signIn(request, account.mobile, account.password) : null
-        const site: TapSite = { page, request, standIn, account, user }
+        const site: TapSite = { page, app, request, standIn, account, user }
         const records: Record<string, unknown> = typeof row.store === 'function' ? await row.store(site) : { ...row.store }
         if (user) records.userinfo = user
         if (user && row.im) {
@@ -404,6 +531,7 @@ for (const row of CONTROLS) {
         }
         http?.reset()
         im?.reset()
+        await collectToasts(page)
         await tenTaps(page, control)
 
         // Long enough for a request a later tap would have sent, and for its answer, to have come.

@@ -1,6 +1,12 @@
 import { createApp, ref, type Ref, type VNode } from 'vue'
 
 /**
+ * A sheet takes no taps while it slides in: the rest of the burst of taps that opened it (a pay
+ * button's) lands there and must not answer it.
+ */
+export const SHEET_OPENING_MS = 300
+
+/**
  * Shows a sheet in an app of its own on the page. The sheet calls `finish` with its answer: the first
  * call settles the promise and closes the sheet, which leaves the page once its closing has played.
  */
@@ -8,6 +14,16 @@ export function openSheet<T>(render: (show: Ref<boolean>, finish: (answer: T) =>
   return new Promise((resolve) => {
     const host = document.createElement('div')
     document.body.appendChild(host)
+    const openedAt = Date.now()
+    host.addEventListener(
+      'click',
+      (e) => {
+        if (Date.now() - openedAt >= SHEET_OPENING_MS) return
+        e.stopPropagation()
+        e.preventDefault()
+      },
+      true,
+    )
     const show = ref(true)
     let settled = false
     const finish = (answer: T) => {
