@@ -19,7 +19,8 @@ test('venue orders: booked, paid from the detail, reviewed with pictures; a clai
   const list = new VenueOrderList(user)
 
   // Booked and paid on the booking page: the group game gathers, and the order shows under 拼场中.
-  await booking.openFromScript(301, '13:00')
+  // (Script 302, so that the places this road takes leave the booking road's slot of 301 its own.)
+  await booking.openFromScript(302, '13:00')
   await booking.buy('paid')
   await expect(user.app.topPage).toHaveAttribute('data-page', ZUJU_PATH)
   await list.open()
@@ -30,7 +31,7 @@ test('venue orders: booked, paid from the detail, reviewed with pictures; a clai
   await saveScreen('venue-orders-list')
 
   // A booking whose payment failed stays unpaid, and is paid from its detail.
-  await booking.openFromScript(301, '13:00')
+  await booking.openFromScript(302, '13:00')
   await booking.buy('failed')
   await expect(toast(page, '支付失败')).toBeVisible()
   await list.open()

@@ -9,6 +9,7 @@ import { geocoderKey, registerGeocoder } from './api/geocoder'
 import { registerWxPay } from './api/pay'
 import { registerPayPage } from './api/pay-page'
 import { registerVenueOrderAdmin } from './api/venue-orders'
+import { registerMatchAdmin } from './api/match'
 import { seedState, type State } from './state'
 import { answer, answeringMethod, methodsByPath, type MethodContext, type Params } from './registry'
 import { notAnswered, type Reply } from './lib/reply'
@@ -51,7 +52,8 @@ export function logLine(method: string, url: string): string {
 
 export async function buildServer(opts: ServerOptions = {}): Promise<{ app: FastifyInstance; state: State }> {
   const state = seedState()
-  const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 })
+  // Closing ends open connections too (a browser's keep-alive or socket), so a stop is not held up.
+  const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024, forceCloseConnections: true })
   const log = opts.logger === false ? () => {} : (line: string) => console.log(line)
 
   app.addHook('onRequest', async (req) => {
@@ -79,6 +81,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
   registerWxPay(app, state)
   registerPayPage(app)
   registerVenueOrderAdmin(app, state)
+  registerMatchAdmin(app, state)
 
   const context = (headers: Record<string, unknown>, origin: string): MethodContext => {
     const token = typeof headers.token === 'string' ? headers.token : ''

@@ -6,7 +6,7 @@ import { fail, noData, ok } from '../lib/reply'
 import { id, int, pageOf, paging } from '../lib/params'
 import type { State } from '../state'
 import { userCouponId } from './zuju'
-import { seedDiscovery } from '../seed/discovery'
+import { claimMallCoupon, claimedCoupons } from './mall'
 
 export interface CouponOffer {
   id: number
@@ -42,33 +42,7 @@ const plusDays = (from: string, n: number) => {
   return day(d)
 }
 
-function seedHeld(): HeldCoupon[] {
-  const { venues } = seedDiscovery()
-  const name = (adminId: number) => venues.find((v) => v.admin_id === adminId)?.name ?? ''
-  const rows: HeldCoupon[] = []
-  for (const user_id of [1001, 1002]) {
-    const venue = (status: number, title: string, youhui: string, admin_id: number, from: string, to: string) =>
-      rows.push({ user_id, status, shop_name: name(admin_id), valid_sdate: from, valid_edate: to, mycoupon: { title, youhui, type: 1, admin_id } })
-    venue(3, '周末畅玩券', '15', 4002, '2029-10-01', '2029-10-31')
-    venue(5, '新客立减券', '8', 4001, '2029-11-01', '2029-12-31')
-    // A mall shop's coupon, and one of a kind this client does not spend anywhere.
-    rows.push({ user_id, status: 1, shop_name: '剧本书屋', valid_sdate: '2030-01-01', valid_edate: '2030-12-31', mycoupon: { title: '商城满减券', youhui: '12', type: 30, admin_id: 4004 } })
-    rows.push({ user_id, status: 1, shop_name: name(4001), valid_sdate: '2030-01-01', valid_edate: '2030-12-31', mycoupon: { title: '店庆纪念券', youhui: '6', type: 9, admin_id: 4001 } })
-  }
-  rows.push({ user_id: 1001, status: 3, shop_name: '', valid_sdate: '2029-01-01', valid_edate: '2029-02-01', mycoupon: null })
-  return rows
-}
-
-export const seed = (): CouponsSlice => ({
-  offers: [
-    { id: 801, admin_id: 4001, title: '新客立减券', youhui: '10', valid_day: 30 },
-    { id: 802, admin_id: 4001, title: '周末畅玩券', youhui: '20', valid_day: 15 },
-    { id: 803, admin_id: 4002, title: '夜场专享券', youhui: '15', valid_day: 7 },
-    { id: 804, admin_id: 4003, title: '好友同行券', youhui: '8', valid_day: 30 },
-  ],
-  claims: [],
-  held: seedHeld(),
-})
+export { seedCoupons as seed } from '../seed/coupons'
 
 const venueName = (state: State, adminId: number) => state.discovery.venues.find((v) => v.admin_id === adminId)?.name ?? ''
 
@@ -90,8 +64,16 @@ function wallet(state: State, userId: number): HeldCoupon[] {
     valid_edate: '2030-12-31',
     mycoupon: { title: k.minCents ? `满${k.minCents / 100}减${k.youhui}` : `无门槛减${k.youhui}`, youhui: k.youhui, type: 0, admin_id: 0 },
   }))
+  const mall = claimedCoupons(state, userId).map((c): HeldCoupon => ({
+    user_id: userId,
+    status: c.used ? 5 : 1,
+    shop_name: state.mall.shops.find((s) => s.admin_id === c.coupon.admin_id)?.shop_name ?? '',
+    valid_sdate: c.at,
+    valid_edate: plusDays(c.at, c.coupon.valid_day),
+    mycoupon: { title: c.coupon.title, youhui: String(c.coupon.youhui), type: 30, admin_id: c.coupon.admin_id },
+  }))
   const seeded = state.coupons.held.filter((h) => h.user_id === userId)
-  return [...claimed.reverse(), ...platform, ...seeded]
+  return [...mall, ...claimed.reverse(), ...platform, ...seeded]
 }
 
 defineMethod('getVenueCoupons', (_p, { state, user }) => {
@@ -109,7 +91,11 @@ defineMethod('getVenueCoupons', (_p, { state, user }) => {
 
 defineMethod('receiveCoupon', (p, { state, user }) => {
   const offer = state.coupons.offers.find((o) => o.id === id(p.coupon_id))
-  if (!offer) return fail('优惠券不存在')
+  if (!offer) {
+    const mall = claimMallCoupon(state, user.id, id(p.coupon_id))
+    if (mall === null) return fail('优惠券不存在')
+    return mall ? ok(null, '领取成功') : fail('您已领取过该优惠券')
+  }
   if (state.coupons.claims.some((c) => c.user_id === user.id && c.offer_id === offer.id)) return fail('您已领取过该优惠券')
   state.coupons.claims.push({ user_id: user.id, offer_id: offer.id, at: day(new Date()) })
   return ok(null, '领取成功')

@@ -6,6 +6,7 @@ import { coordinate, id, int, pageOf, paging, text } from '../lib/params'
 import { picture } from '../lib/picture'
 import { metres } from '../lib/distance'
 import type { DiscoverySeed, VenueSeed } from '../seed/discovery'
+import { libraryRow } from './match'
 
 export { seedDiscovery as seed } from '../seed/discovery'
 
@@ -78,18 +79,9 @@ defineMethod('venueList', (p, ctx) => {
 
 defineMethod('getMatchHome', (p, ctx) => {
   const type = text(p.type) as 'hot' | 'new' | 'theme'
-  const rows = pageOf(seed(ctx).platformScripts.filter((s) => s.lists.includes(type)), paging(p))
+  const rows = pageOf(ctx.state.match.platformScripts.filter((s) => s.lists.includes(type)), paging(p))
   if (!rows.length) return noData()
-  return ok(
-    rows.map((s) => ({
-      platform_id: s.platform_id,
-      title: s.title,
-      cover_image: picture(ctx, s.cover_image),
-      duration: s.duration,
-      man: s.man,
-      woman: s.woman,
-    })),
-  )
+  return ok(rows.map((s) => libraryRow(ctx, s)))
 }, { signedIn: false })
 
 defineMethod('getHomeTitle', (p, ctx) => ok({ status: seed(ctx).homeTitles[text(p.type)] ?? '' }), { signedIn: false })
@@ -140,7 +132,7 @@ function invitationOf(p: Params, ctx: MethodContext) {
 defineMethod('matchInviteInfo', (p, ctx) => {
   const inv = invitationOf(p, ctx)
   if (!inv) return fail('邀请不存在')
-  const script = inv.platform_id === null ? null : seed(ctx).platformScripts.find((s) => s.platform_id === inv.platform_id)
+  const script = inv.platform_id === null ? null : ctx.state.match.platformScripts.find((s) => s.platform_id === inv.platform_id)
   return ok({
     id: inv.id,
     ...(script

@@ -9,7 +9,7 @@ import { picture } from '../lib/picture'
 import type { State } from '../state'
 import { hostSlot } from './hosts'
 import { isWxPaid } from './pay'
-import { HOST_VENUES, seedDoor, type DoorOrder } from './door-seed'
+import { HOST_VENUES, seedDoor, type DoorOrder } from '../seed/door'
 
 export { seedDoor as seed }
 
@@ -192,13 +192,16 @@ defineMethod('doorOrderComment', (p, ctx) => {
   if (o.status !== 8) return fail('该订单暂不能评价')
   const content = text(p.content).trim()
   if (!content) return fail('评价内容不能为空')
-  const scores = [p.hj, p.fw, p.myd].map((v) => Math.min(5, Math.max(1, int(v) ?? 5)))
+  const [hj, fw, myd] = [p.hj, p.fw, p.myd].map((v) => Math.min(5, Math.max(1, int(v) ?? 5)))
   o.status = 9
   ctx.state.hosts.reviews.unshift({
     host_id: o.host_id,
     user_avatar: ctx.user.avatar,
     nickname: ctx.user.nickname,
-    score: Math.round((scores.reduce((a, b) => a + b, 0) / 3) * 10) / 10,
+    score: Math.round(((hj + fw + myd) / 3) * 10) / 10,
+    hj,
+    fw,
+    myd,
     createTime: new Date().toISOString().slice(0, 16).replace('T', ' '),
     content,
     // Stored as the picture store's own paths, as the seeded reviews are.

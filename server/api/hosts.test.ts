@@ -30,6 +30,14 @@ describe('hosts', () => {
     expect((await likes()).is_favor).toBe(0)
   })
 
+  it('averages each of a host\'s marks over its reviews, a new door-order review included', async () => {
+    const comp = async () => (await server.call('getHosterComments', { id: 2001 }, { token })).data.comp
+    const token = await server.signIn()
+    expect(await comp()).toEqual({ score: '4.5', hj: '4', fw: '4.5', myd: '4.5' })
+    expect((await server.call('doorOrderComment', { id: 806, cid: 2001, hj: 2, fw: 3, myd: 5, content: '迟到了一会儿' }, { token })).code).toBe(1)
+    expect(await comp()).toEqual({ score: '4.1', hj: '3.3', fw: '4', myd: '4.7' })
+  })
+
   it('schedules the host\'s slots from today for a signed-in user, each with the host\'s own id', async () => {
     expect((await server.call('getHosterDangqi', { slot_id: 5003 })).code).toBe(1001)
     const { data } = await server.call('getHosterDangqi', { slot_id: 5003 }, { token: await server.signIn() })

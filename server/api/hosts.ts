@@ -6,11 +6,11 @@ import { id, text } from '../lib/params'
 import { picture } from '../lib/picture'
 import { dayText } from './scripts'
 import { marks, postCard, toggle } from './venue'
-import type { HostSeed, HostsSlice } from './hosts-seed'
+import type { HostSeed, HostsSlice } from '../seed/hosts'
 import type { State } from '../state'
 import { slotBooked } from './door'
 
-export { seedHosts as seed } from './hosts-seed'
+export { seedHosts as seed } from '../seed/hosts'
 
 const slice = (ctx: MethodContext): HostsSlice => ctx.state.hosts
 
@@ -115,10 +115,9 @@ defineMethod('getHosterDangqi', (p, ctx) => {
 defineMethod('getHosterComments', (p, ctx) => {
   const h = hostOf(ctx, p.id)
   const rows = h ? slice(ctx).reviews.filter((r) => r.host_id === h.id) : []
-  const avg = rows.length ? rows.reduce((s, r) => s + r.score, 0) / rows.length : 0
-  const score = text(Math.round(avg * 10) / 10)
+  const avg = (mark: 'score' | 'hj' | 'fw' | 'myd') => text(rows.length ? Math.round((rows.reduce((s, r) => s + r[mark], 0) / rows.length) * 10) / 10 : 0)
   return ok({
-    comp: { score, hj: score, myd: score, fw: score },
+    comp: { score: avg('score'), hj: avg('hj'), myd: avg('myd'), fw: avg('fw') },
     comment: rows.slice(0, 10).map((r) => ({
       ...r,
       user_avatar: picture(ctx, r.user_avatar),

@@ -10,14 +10,35 @@ import * as coupons from './coupons'
 import * as discovery from './discovery'
 import * as door from './door'
 import * as hosts from './hosts'
+import * as mall from './mall'
+import * as match from './match'
 import * as myLists from './my-lists'
 import * as pay from './pay'
 import * as my from './my'
 import * as scripts from './scripts'
 import * as settle from './settle'
 import * as venue from './venue'
-import * as venueOrders from './booking-orders'
-import * as venueReviews from './venue-orders'
+import * as bookings from './bookings'
+import * as venueOrders from './venue-orders'
 import * as zuju from './zuju'
 
-export const AREAS = { address, auth, coupons, discovery, door, hosts, my, myLists, pay, scripts, settle, venue, venueOrders, venueReviews, zuju }
+// One area a line, so that a new area is one added line.
+export const AREAS = {
+  address,
+  auth,
+  bookings,
+  coupons,
+  discovery,
+  door,
+  hosts,
+  mall,
+  match,
+  my,
+  myLists,
+  pay,
+  scripts,
+  settle,
+  venue,
+  venueOrders,
+  zuju,
+}

@@ -66,7 +66,7 @@ describe('my lists', () => {
   })
 
   it('answers the played segment from the group games that took place and the played marks, the bought one from the purchases', async () => {
-    const orders = server.state.venueOrders.orders
+    const orders = server.state.bookings.orders
     orders.filter((o) => o.user_id === 1002).forEach((o) => (o.status = 7))
     const game = orders.find((o) => o.user_id === 1002)!
     game.status = 6
@@ -91,7 +91,7 @@ describe('settle-in', () => {
 
   it('answers the agreement and the grades without sign-in', async () => {
     expect((await server.call('applyAgreement')).data.content).toContain('平台入驻协议')
-    expect((await server.call('getMatchPrice')).data[0]).toEqual({ id: 1, content: '50元以下' })
+    expect((await server.call('getMatchPrice')).data[0]).toEqual({ id: 1, content: '0-50' })
   })
 
   it('keeps one application per kind waiting for review and refuses incomplete ones', async () => {

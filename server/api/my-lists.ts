@@ -8,8 +8,8 @@ import { int, pageOf, paging } from '../lib/params'
 import { picture } from '../lib/picture'
 import { fromParams, venueRow } from './discovery'
 import { marks, postCard } from './venue'
-import type { ScriptSeed } from './scripts-seed'
-import { seedMyLists, type MyListsSlice } from './my-lists-seed'
+import type { ScriptSeed } from '../seed/scripts'
+import { seedMyLists, type MyListsSlice } from '../seed/my-lists'
 
 export const seed = seedMyLists
 
@@ -124,7 +124,7 @@ defineMethod('getMyDrama', (p, ctx) => {
     })
   }
   // Group games played: the user's venue orders that were redeemed, finished or reviewed.
-  const games = scriptsOf(ctx, ctx.state.venueOrders.orders.filter((o) => o.user_id === user && PLAYED_ORDER.has(o.status)).map((o) => o.drama_id))
+  const games = scriptsOf(ctx, ctx.state.bookings.orders.filter((o) => o.user_id === user && PLAYED_ORDER.has(o.status)).map((o) => o.drama_id))
   const venues = (s: ScriptSeed) => ({ shop_name: shopName(ctx, s) })
   return ok({
     zhujuNum: games.length,

@@ -4,11 +4,14 @@ import { defineMethod, type MethodContext, type Params, type SignedInContext } f
 import { fail, noData, ok } from '../lib/reply'
 import { id, int, pageOf, paging, text } from '../lib/params'
 import { picture } from '../lib/picture'
-import type { ScriptSeed, ScriptsSlice } from './scripts-seed'
+import type { ScriptSeed, ScriptsSlice } from '../seed/scripts'
 import { marks, toggle } from './venue'
 import { noteViewed } from './my-lists'
+import { slotHolds } from './bookings'
+import type { State } from '../state'
+import { findGoods } from './mall'
 
-export { seedScripts as seed } from './scripts-seed'
+export { seedScripts as seed } from '../seed/scripts'
 
 const slice = (ctx: MethodContext): ScriptsSlice => ctx.state.scripts
 
@@ -83,24 +86,28 @@ defineMethod('getDramaDetails', (p, ctx) => {
 
 const scriptId = (p: Params, ctx: MethodContext) => scriptOf(ctx, p.id)?.id ?? null
 
+/** A script, or goods of the mall, whose praise is the same mark. */
+const praisedId = (p: Params, ctx: MethodContext) => scriptId(p, ctx) ?? findGoods(ctx.state, p.id)?.id ?? null
+
 /** A mark set with `is_abate` 1 and cleared with 2. */
-function abateMethod(marksOf: (s: ScriptsSlice) => Map<number, Set<number>>) {
-  const set = toggle((ctx) => marksOf(slice(ctx)), scriptId, true, '操作成功', '剧本不存在')
-  const clear = toggle((ctx) => marksOf(slice(ctx)), scriptId, false, '操作成功', '剧本不存在')
+function abateMethod(marksOf: (s: ScriptsSlice) => Map<number, Set<number>>, find = scriptId) {
+  const set = toggle((ctx) => marksOf(slice(ctx)), find, true, '操作成功', '剧本不存在')
+  const clear = toggle((ctx) => marksOf(slice(ctx)), find, false, '操作成功', '剧本不存在')
   return (p: Params, ctx: SignedInContext) => (int(p.is_abate) === 2 ? clear : set)(p, ctx)
 }
 
 defineMethod('dramaFavor', toggle((ctx) => slice(ctx).favors, scriptId, true, '收藏成功', '剧本不存在'), { signedIn: true })
 defineMethod('dramaQxFavor', toggle((ctx) => slice(ctx).favors, scriptId, false, '取消收藏成功', '剧本不存在'), { signedIn: true })
-defineMethod('mallPraise', abateMethod((s) => s.wants), { signedIn: true })
+defineMethod('mallPraise', abateMethod((s) => s.wants, praisedId), { signedIn: true })
 defineMethod('dramaAddPlayed', abateMethod((s) => s.played), { signedIn: true })
 
 /** The slots of one day: [begin, end, is_book, is_all, status]. */
 type SlotPlan = [string, string, number, number, number][]
 
 /**
- * Five days from today. The first slot of today is taken, the second booked whole, the third open;
- * a slot of any other booking state is not meant to be listed; the third day has no slot.
+ * Five days from today, as the venue itself has them (its own bookings at the counter): the first slot
+ * of today is taken, the second booked whole, the third open; a slot of any other booking state is not
+ * meant to be listed; the third day has no slot. The app's bookings come on top (`asBooked`).
  */
 const PLAN: SlotPlan[] = [
   [
@@ -139,7 +146,7 @@ export interface PlaySlot {
   is_all: number
 }
 
-/** A script's play slots of the next days, by date. */
+/** A script's play slots of the next days, by date, as the venue has them before the app's bookings. */
 export function scheduleOf(r: ScriptSeed): Record<string, PlaySlot[]> {
   const schedule: Record<string, PlaySlot[]> = {}
   PLAN.forEach((day, d) => {
@@ -159,17 +166,25 @@ export function scheduleOf(r: ScriptSeed): Record<string, PlaySlot[]> {
   return schedule
 }
 
-/** The script and one of its play slots, by their ids; null when either is unknown. */
-export function scriptSlot(ctx: MethodContext, dramaId: unknown, slotId: unknown): { script: ScriptSeed; slot: PlaySlot } | null {
+/** A slot as the next player finds it: taken once it is booked whole or every role is held. */
+function asBooked(state: State, script: ScriptSeed, slot: PlaySlot): PlaySlot {
+  const { players, whole } = slotHolds(state, slot.id)
+  const full = whole || players >= script.man + script.woman
+  return { ...slot, is_book: slot.is_book === 0 && full ? 1 : slot.is_book, is_all: whole ? 1 : slot.is_all }
+}
+
+/** The script and one of its play slots as booked, with the players the slot holds; null when either is unknown. */
+export function scriptSlot(ctx: MethodContext, dramaId: unknown, slotId: unknown): { script: ScriptSeed; slot: PlaySlot; players: number } | null {
   const script = scriptOf(ctx, dramaId)
   const n = id(slotId)
   const slot = script ? Object.values(scheduleOf(script)).flat().find((x) => x.id === n) : undefined
-  return script && slot ? { script, slot } : null
+  return script && slot ? { script, slot: asBooked(ctx.state, script, slot), players: slotHolds(ctx.state, slot.id).players } : null
 }
 
 defineMethod('getDangqi', (p, ctx) => {
   const r = scriptOf(ctx, p.drama_id)
   if (!r || r.id === NO_SLOTS) return noData('暂无场次')
   if (r.id === EMPTY_SCHEDULE) return ok({})
-  return ok(scheduleOf(r))
+  const booked = Object.entries(scheduleOf(r)).map(([day, slots]) => [day, slots.map((s) => asBooked(ctx.state, r, s))])
+  return ok(Object.fromEntries(booked))
 }, { signedIn: false })

@@ -23,7 +23,7 @@ const list = (status: number, page = 1, token = bai) => server.call('venueOrderL
 async function book() {
   const r = await server.call('startZuju', { type: 'APP', openid: '', drama_id: 301, ds_id: slot().id, is_all: 0, man_num: 1, woman_num: 1, coupon_id: '', user_coupon_id: '', remark: '', is_fancuan: 1 }, { token: bai })
   expect(r.code, r.msg).toBe(1)
-  const booking = server.state.venueOrders.orders.find((o) => o.order_id === r.data.order_id)!
+  const booking = server.state.bookings.orders.find((o) => o.order_id === r.data.order_id)!
   return { id: booking.id, order_id: booking.order_id, prepay_id: r.data.prepay_id as string }
 }
 
@@ -69,7 +69,7 @@ describe('venue orders', () => {
     it('a finished order takes one review, which makes it reviewed', async () => {
       const b = await finished()
       expect(await review(b.id)).toMatchObject({ code: 1, msg: '评价成功' })
-      expect(server.state.venueReviews.reviews).toEqual([expect.objectContaining({ zid: b.id, cid: 4001, hj: 5, fw: 4, myd: 3, imgs: ['http://127.0.0.1/a.png', 'http://127.0.0.1/b.png'] })])
+      expect(server.state.venueOrders.reviews).toEqual([expect.objectContaining({ zid: b.id, cid: 4001, hj: 5, fw: 4, myd: 3, imgs: ['http://127.0.0.1/a.png', 'http://127.0.0.1/b.png'] })])
       expect((await list(0)).data[0].status).toBe(8)
       expect(await review(b.id)).toMatchObject({ code: 0, msg: '该订单暂不可评价' })
     })

@@ -1,6 +1,6 @@
 // My venue orders as the order screens read them: the list by status, one order's detail with the
 // prepay record of an unpaid one, and the review of a finished one. The orders themselves are the
-// bookings' slice (booking-orders.ts), which startZuju and joinZuju write; the review lives here.
+// bookings' slice (bookings.ts), which startZuju and joinZuju write; the review lives here.
 // The venue's side (redeeming, finishing an order) is a loopback route for the browser tests.
 import type { FastifyInstance } from 'fastify'
 import { loopbackOnly } from '../loopback'
@@ -9,8 +9,8 @@ import { fail, noData, ok } from '../lib/reply'
 import { id, int, pageOf, paging, text } from '../lib/params'
 import { picture } from '../lib/picture'
 import type { State } from '../state'
-import type { VenueOrder } from './booking-orders'
-import { prepayFor, settle } from './zuju'
+import { settle, type VenueOrder } from './bookings'
+import { prepayFor } from './zuju'
 import { scriptSlot } from './scripts'
 
 export interface VenueReview {
@@ -26,11 +26,11 @@ export interface VenueReview {
   imgs: string[]
 }
 
-export interface VenueReviewsSlice {
+export interface VenueOrdersSlice {
   reviews: VenueReview[]
 }
 
-export const seed = (): VenueReviewsSlice => ({ reviews: [] })
+export const seed = (): VenueOrdersSlice => ({ reviews: [] })
 
 export const REVIEW_MAX_CHARS = 100
 export const REVIEW_MAX_PICTURES = 6
@@ -68,12 +68,12 @@ function row(ctx: MethodContext, o: VenueOrder) {
 }
 
 const mine = (state: State, userId: number, bookingId: number | null) =>
-  state.venueOrders.orders.find((o) => o.id === bookingId && o.user_id === userId) ?? null
+  state.bookings.orders.find((o) => o.id === bookingId && o.user_id === userId) ?? null
 
 defineMethod('venueOrderList', (p, ctx) => {
   settle(ctx.state)
   const status = int(p.status) ?? 0
-  const rows = ctx.state.venueOrders.orders
+  const rows = ctx.state.bookings.orders
     .filter((o) => o.user_id === ctx.user.id && (status === 0 || o.status === status))
     .sort((a, b) => b.id - a.id)
   const at = paging(p)
@@ -134,7 +134,7 @@ defineMethod('venueOrderComment', (p, { state, user }) => {
   const imgs = text(p.imgs) ? text(p.imgs).split(',') : []
   if (imgs.length > REVIEW_MAX_PICTURES || imgs.some((u) => !/^https?:\/\//.test(u))) return fail('图片有误')
   const [hj, fw, myd] = rates as number[]
-  state.venueReviews.reviews.push({ user_id: user.id, zid: o.id, cid: o.shop_id, hj, fw, myd, content, imgs })
+  state.venueOrders.reviews.push({ user_id: user.id, zid: o.id, cid: o.shop_id, hj, fw, myd, content, imgs })
   o.status = 8
   return ok(null, '评价成功')
 }, { signedIn: true })
@@ -143,7 +143,7 @@ defineMethod('venueOrderComment', (p, { state, user }) => {
 export function registerVenueOrderAdmin(app: FastifyInstance, state: State): void {
   app.post(VENUE_ORDER_ADMIN_ROUTE, { preHandler: loopbackOnly }, async (req, reply) => {
     const b = (req.body ?? {}) as Record<string, unknown>
-    const o = state.venueOrders.orders.find((x) => x.id === id(b.id))
+    const o = state.bookings.orders.find((x) => x.id === id(b.id))
     const status = int(b.status)
     if (!o || status === null || status < 1 || status > 8) return reply.code(400).send({ code: 0, msg: 'bad request', data: null })
     settle(state)

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { standIn, type StandIn } from '../test-client'
 import type { MethodName } from '../../src/api/catalogue'
+import { PAY_NOTIFY_ROUTE } from './pay'
 
 let server: StandIn
 let a: string
@@ -22,10 +23,25 @@ describe('venue detail', () => {
     expect(byAdmin.data).toEqual(byId.data)
     expect(byId.data.venue).toMatchObject({ name: '迷雾剧场·人民广场店', admin_id: 4001 })
     expect(byId.data.venue.banner).toHaveLength(3)
-    expect(byId.data.zhuju.map((z: Loose) => z.drama_title)).toEqual(['雾都疑云', '青衣'])
+    expect(byId.data.zhuju.map((z: Loose) => z.drama_title)).toEqual(['雾都疑云', '长夜将明'])
     expect(byId.data.hosts[0].user.nickname).toBe('老白')
     expect(byId.data.Identity).toBeNull()
     expect((await call('getVenueDetails', { id: 999 })).code).toBe(0)
+  })
+
+  it('lists the games gathering at the venue, each one the group-game page opens, and a game a player books there', async () => {
+    const games = async () => (await call('getVenueDetails', { id: 1 })).data.zhuju as Loose[]
+    for (const z of await games()) expect((await call('getZujuDetails', { id: z.id }, a)).data.order).toMatchObject({ order_id: z.id, current_man: z.current_man, current_woman: z.current_woman })
+    const book = async (form: Record<string, unknown>) => {
+      const r = await call('startZuju', { drama_id: 301, ds_id: 30102, man_num: 1, woman_num: 1, ...form }, b)
+      await server.app.inject({ method: 'POST', url: PAY_NOTIFY_ROUTE, payload: { prepayid: r.data.prepay_id } })
+      return r.data.order_id as number
+    }
+    const shared = await book({})
+    expect((await games()).find((z) => z.id === shared)).toMatchObject({ drama_title: '雾都疑云', begin: '19:00', current_man: 1, current_woman: 1, man: 3, woman: 3, av_price: '128.00' })
+    // Booked whole elsewhere, a game admits nobody and is not listed.
+    const whole = await book({ ds_id: 30130, is_all: 1, man_num: '', woman_num: '' })
+    expect((await games()).map((z) => z.id)).not.toContain(whole)
   })
 
   it('keeps a favourite per user for the run', async () => {

@@ -1,4 +1,4 @@
-// Venue content: the venue detail with its group games, hosts, scripts and reviews; notices; the
+// Venue content: the venue detail with its open group games (zuju.ts), hosts, scripts and reviews; notices; the
 // review page; forums and posts with comments, likes and favourites that change for the run.
 import { defineMethod, type MethodContext, type Params, type SignedInContext } from '../registry'
 import { fail, noData, ok } from '../lib/reply'
@@ -6,6 +6,7 @@ import { id, pageOf, paging, text } from '../lib/params'
 import { picture } from '../lib/picture'
 import type { VenueSeed } from '../seed/discovery'
 import type { CommentSeed, PostSeed, VenueContentSeed } from '../seed/venue'
+import { openGames } from './zuju'
 
 export { seedVenueContent as seed } from '../seed/venue'
 
@@ -74,13 +75,7 @@ defineMethod('getVenueDetails', (p, ctx) => {
       address: v.address,
       mobile: `021-6${String(v.id).padStart(3, '0')}8888`,
     },
-    zhuju: c.zuju
-      .filter((z) => z.venue_id === v.id)
-      .map((z) => {
-        const d = dramas.find((x) => x.drama_id === z.drama_id)
-        const { inDays, venue_id: _venue, drama_id: _drama, ...rest } = z
-        return { ...rest, drama_cover: picture(ctx, d?.drama_cover ?? ''), drama_title: d?.drama_title ?? '', sdate: dayText(inDays) }
-      }),
+    zhuju: openGames(ctx, v.admin_id),
     hosts: c.hosts.filter((h) => h.venue_id === v.id).map((h) => ({ id: h.id, score: h.score, avatar: picture(ctx, h.avatar), user: { nickname: h.nickname } })),
     drama: dramas.filter((d) => d.venue_id === v.id).map((d) => ({ id: d.drama_id, cover: picture(ctx, d.drama_cover), title: d.drama_title })),
     comment: reviewRows(ctx, v.id).slice(0, 2),

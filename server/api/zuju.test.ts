@@ -71,11 +71,11 @@ describe('group games', () => {
     expect((await detail(whole.order_id, ann)).order).toMatchObject({ current_man: 3, current_woman: 3 })
     expect((await server.call('joinZuju', { id: whole.order_id, man_num: 1, woman_num: 0 }, { token: yu })).msg).toBe('该场次已经被包场')
 
-    const unpaid = await start(yu)
+    const unpaid = await start(yu, { ds_id: 30102 })
     await server.call('venueOrderStatus', { id: unpaid.order_id }, { token: yu })
     expect((await detail(unpaid.order_id, yu)).order).toMatchObject({ is_join: 0, zhuju_status: 7 })
     // The two bookings of this test, after the seeded players' orders.
-    expect(server.state.venueOrders.orders.slice(-2).map((o) => o.status)).toEqual([2, 7])
+    expect(server.state.bookings.orders.slice(-2).map((o) => o.status)).toEqual([2, 7])
   })
 
   it.each([
@@ -83,6 +83,30 @@ describe('group games', () => {
     [30101, '该场次已经被包场'],
   ])('a booking of the taken slot %s is refused', async (dsId, msg) => {
     expect(await server.call('startZuju', { drama_id: 301, ds_id: dsId, is_all: 0, man_num: 1, woman_num: 0 }, { token: ann })).toMatchObject({ code: 0, msg })
+  })
+
+  // Each case books slot 30110 (6 roles) as 阿杰 and pays or not, then 小雨 asks for it.
+  it.each([
+    ['booked whole and paid', { is_all: 1, man_num: '', woman_num: '' }, true, { is_book: 1, is_all: 1 }, { man_num: 1, woman_num: 0 }, '该场次已经被包场'],
+    ['shared by 6 and paid', { man_num: 3, woman_num: 3 }, true, { is_book: 1, is_all: 0 }, { man_num: 1, woman_num: 0 }, '该场次已被预订'],
+    ['shared by 4 and paid', { man_num: 2, woman_num: 2 }, true, { is_book: 0, is_all: 0 }, { man_num: 2, woman_num: 1 }, '该场次剩余名额不足'],
+    ['shared by 4 and paid, then 2 more', { man_num: 2, woman_num: 2 }, true, { is_book: 0, is_all: 0 }, { man_num: 1, woman_num: 1 }, null],
+    ['booked whole but not paid', { is_all: 1, man_num: '', woman_num: '' }, false, { is_book: 0, is_all: 0 }, { is_all: 1, man_num: '', woman_num: '' }, null],
+  ])('a slot %s answers the next player as its bookings hold it', async (_, first, pay, shown, next, refusal) => {
+    const game = await start(ann, first)
+    if (pay) await paid(game.prepay_id)
+    const schedule = (await server.call('getDangqi', { drama_id: 301 })).data as Record<string, { id: number }[]>
+    expect(Object.values(schedule).flat().find((s) => s.id === 30110)).toMatchObject(shown)
+    const r = await server.call('startZuju', { drama_id: 301, ds_id: 30110, ...next }, { token: yu })
+    expect(r.code === 1 ? null : r.msg).toBe(refusal)
+  })
+
+  it('the players of every game on a slot count toward its places', async () => {
+    const first = await start(ann, { man_num: 2, woman_num: 2 })
+    await paid(first.prepay_id)
+    const second = await start(yu, { man_num: 1, woman_num: 0 })
+    await paid(second.prepay_id)
+    expect(await server.call('joinZuju', { id: first.order_id, man_num: 1, woman_num: 1 }, { token: await server.signIn('13800000004') })).toMatchObject({ code: 0, msg: '组局已满' })
   })
 
   it('a merchant lists the venue\'s hosts and invites one to a booking', async () => {

@@ -8,12 +8,11 @@ import { id, int, text } from '../lib/params'
 import { picture } from '../lib/picture'
 import type { State } from '../state'
 import type { VenueSeed } from '../seed/discovery'
-import type { ScriptSeed } from './scripts-seed'
+import type { ScriptSeed } from '../seed/scripts'
 import { marks } from './venue'
 import { scriptSlot, type PlaySlot } from './scripts'
 import type { User } from '../auth/state'
-import { liveOrders, ownOrder, settlePayments, type VenueOrder } from './booking-orders'
-import { seedVenueOrders } from '../seed/venue-orders'
+import { liveOrders, ownOrder, settle, type VenueOrder } from './bookings'
 
 export interface CouponKind {
   id: number
@@ -56,21 +55,7 @@ export interface ZujuSlice {
   hosts: HostSeed[]
 }
 
-export const seed = (): ZujuSlice => ({
-  coupons: [
-    { id: 1, youhui: '20', minCents: 20000 },
-    { id: 2, youhui: '10', minCents: 10000 },
-    { id: 3, youhui: '5', minCents: 0 },
-  ],
-  usedCoupons: new Set(),
-  // Each seeded venue order started its own game: unpaid and cancelled ones as such, the rest gathering.
-  games: seedVenueOrders().map((o) => ({ order_id: o.order_id, book_id: o.id, drama_id: o.drama_id, ds_id: o.ds_id, status: o.status === 1 || o.status === 7 ? o.status : 2, is_all: o.is_all, hosts: [] })),
-  hosts: [
-    { id: 61, admin_id: 4001, user_id: 2001, nickname: '老白', avatar: 'static/avatar/a3.png', gender: 1, bio: '十年推理本主持，控场稳' },
-    { id: 62, admin_id: 4001, user_id: 2002, nickname: '小鹿', avatar: 'static/avatar/a2.png', gender: 2, bio: '情感本专精，声音好听' },
-    { id: 63, admin_id: 4001, user_id: 2003, nickname: '阿木', avatar: 'static/avatar/a1.png', gender: 0, bio: '' },
-  ],
-})
+export { seedZuju as seed } from '../seed/zuju'
 
 const BOOK_NOTES = '请于开场前10分钟到店，凭手机号码入场；迟到超过30分钟视为放弃。'
 const REFUND_RULES = '拼场成功前可随时退款；包场及拼场成功后不可退款。'
@@ -86,6 +71,8 @@ interface SlotContext {
   slot: PlaySlot
   drama: ScriptSeed
   venue: VenueSeed | null
+  /** Players the slot's paid bookings hold, of every game on it. */
+  players: number
 }
 
 /** The script (the scripts area's), its play slot and its venue. */
@@ -93,7 +80,7 @@ function slotContext(ctx: MethodContext, dramaId: unknown, dsId: unknown): SlotC
   const found = scriptSlot(ctx, dramaId, dsId)
   if (!found) return null
   const venue = ctx.state.discovery.venues.find((v) => v.admin_id === found.script.admin_id) ?? null
-  return { slot: found.slot, drama: found.script, venue }
+  return { slot: found.slot, drama: found.script, venue, players: found.players }
 }
 
 export function prepayFor(order: VenueOrder) {
@@ -108,20 +95,24 @@ export function prepayFor(order: VenueOrder) {
   }
 }
 
-/** Books paid payments and spends their coupons; starts the game whose starter has paid. */
-export function settle(state: State) {
-  for (const o of settlePayments(state)) {
-    if (o.user_coupon_id !== null) state.zuju.usedCoupons.add(o.user_coupon_id)
-    const game = state.zuju.games.find((g) => g.order_id === o.order_id)
-    if (game && o.is_initiate && game.status === 1) game.status = 2
-  }
-}
-
 const paidOrders = (state: State, orderId: number) => liveOrders(state, orderId).filter((o) => o.status === 2)
 
 function taken(state: State, orderId: number) {
   const paid = paidOrders(state, orderId)
   return { man: paid.reduce((n, o) => n + o.man_num, 0), woman: paid.reduce((n, o) => n + o.woman_num, 0) }
+}
+
+/** A venue's games a player may still join, soonest first: gathering, not booked whole, places left. */
+export function openGames(ctx: MethodContext, adminId: number) {
+  settle(ctx.state)
+  const rows = ctx.state.zuju.games.flatMap((g) => {
+    const c = g.status === 2 && g.is_all === 0 ? slotContext(ctx, g.drama_id, g.ds_id) : null
+    const seats = taken(ctx.state, g.order_id)
+    if (!c || c.venue?.admin_id !== adminId || c.slot.is_book !== 0 || seats.man + seats.woman === 0) return []
+    const { drama, slot } = c
+    return [{ id: g.order_id, drama_cover: picture(ctx, drama.cover), drama_title: drama.title, man: drama.man, woman: drama.woman, current_man: seats.man, current_woman: seats.woman, sdate: slot.sdate, begin: slot.begin, av_price: yuan(cents(slot.price)) }]
+  })
+  return rows.sort((a, b) => `${a.sdate} ${a.begin}`.localeCompare(`${b.sdate} ${b.begin}`))
 }
 
 interface NewOrder {
@@ -142,7 +133,7 @@ function newOrder(state: State, o: NewOrder): VenueOrder | string {
   const totalCents = priceCents * (o.man + o.woman)
   const kind = couponOf(state.zuju, o.user.id, o.ucid)
   if (o.ucid !== null && (!kind || state.zuju.usedCoupons.has(o.ucid) || kind.minCents > totalCents)) return '优惠券不可用'
-  const bookId = state.venueOrders.nextId++
+  const bookId = state.bookings.nextId++
   const order: VenueOrder = {
     id: bookId,
     order_id: o.orderId ?? 9000 + bookId,
@@ -164,7 +155,7 @@ function newOrder(state: State, o: NewOrder): VenueOrder | string {
     is_initiate: o.orderId === null,
     createTime: new Date().toISOString().slice(0, 19).replace('T', ' '),
   }
-  state.venueOrders.orders.push(order)
+  state.bookings.orders.push(order)
   return order
 }
 
@@ -215,6 +206,7 @@ defineMethod('startZuju', (p, ctx) => {
   const woman = whole ? c.drama.woman : count(p.woman_num)
   if (man + woman < 1) return fail('请选择人数')
   if (man + woman > c.drama.man + c.drama.woman) return fail('人数超出角色数')
+  if (c.players + man + woman > c.drama.man + c.drama.woman) return fail('该场次剩余名额不足')
   const order = newOrder(state, { user, ctx: c, orderId: null, is_all: whole ? 1 : 0, man, woman, is_fancuan: int(p.is_fancuan) === 1 ? 1 : 0, ucid: id(p.user_coupon_id), remark: text(p.remark) })
   if (typeof order === 'string') return fail(order)
   state.zuju.games.push({ order_id: order.order_id, book_id: order.id, drama_id: order.drama_id, ds_id: order.ds_id, status: 1, is_all: order.is_all, hosts: [] })
@@ -232,9 +224,8 @@ defineMethod('joinZuju', (p, ctx) => {
   if (ownOrder(state, game.order_id, user.id)) return fail('您已加入该组局')
   const man = count(p.man_num)
   const woman = count(p.woman_num)
-  const seats = taken(state, game.order_id)
   if (man + woman < 1) return fail('请选择人数')
-  if (seats.man + seats.woman + man + woman > c.drama.man + c.drama.woman) return fail('组局已满')
+  if (c.players + man + woman > c.drama.man + c.drama.woman) return fail('组局已满')
   const order = newOrder(state, { user, ctx: c, orderId: game.order_id, is_all: 0, man, woman, is_fancuan: 1, ucid: id(p.user_coupon_id), remark: '' })
   if (typeof order === 'string') return fail(order)
   return ok(prepayFor(order), '加入成功，请尽快支付')

@@ -45,6 +45,7 @@ export function seedAuth(): AuthState {
     users: [
       { id: 1001, mobile: '13800000001', password: 'tovela123', nickname: '阿杰', avatar: 'static/avatar/a1.png', gender: 1, group: 1 },
       { id: 1002, mobile: '13800000002', password: 'tovela123', nickname: '小雨', avatar: 'static/avatar/a2.png', gender: 2, group: 1 },
+      { id: 1003, mobile: '13800000005', password: 'tovela123', nickname: '小北', avatar: 'static/avatar/a1.png', gender: 1, group: 1 },
       { id: 2001, mobile: '13800000003', password: 'tovela123', nickname: '老白', avatar: 'static/avatar/a3.png', gender: 1, group: 2 },
       { id: 4001, mobile: '13800000004', password: 'tovela123', nickname: '迷雾剧场', avatar: 'static/avatar/a4.png', gender: 1, group: 4 },
     ],

@@ -1,4 +1,4 @@
-// Seeded discovery data: cities with their venues, platform scripts, venue scripts, mall goods,
+// Seeded discovery data: cities with their venues, venue scripts, mall goods,
 // banners, hot words and the match invitations of the home tab's popup.
 
 export interface CitySeed {
@@ -27,18 +27,6 @@ export interface VenueSeed {
   pick: boolean
   /** In the venue tab's recommended strip (flag 2). */
   recommend: boolean
-}
-
-export interface PlatformScriptSeed {
-  platform_id: number
-  title: string
-  cover_image: string
-  /** Which of the home rows it belongs to. */
-  lists: ('hot' | 'new' | 'theme')[]
-  duration: number
-  man: number
-  woman: number
-  type_id: number
 }
 
 export interface DramaSeed {
@@ -99,7 +87,6 @@ export interface DiscoverySeed {
   cities: CitySeed[]
   hotCities: string[]
   venues: VenueSeed[]
-  platformScripts: PlatformScriptSeed[]
   homeTitles: Record<string, string>
   dramas: DramaSeed[]
   goods: GoodsSeed[]
@@ -187,18 +174,6 @@ function venuesOf(city: CitySeed, rows: [string, string][], firstId: number): Ve
   })
 }
 
-const PLATFORM_SCRIPTS: PlatformScriptSeed[] = [
-  { platform_id: 1, title: '雾都疑云', lists: ['hot', 'theme'], duration: 4, man: 3, woman: 3, type_id: 1 },
-  { platform_id: 2, title: '午夜列车', lists: ['hot'], duration: 5, man: 4, woman: 2, type_id: 2 },
-  { platform_id: 3, title: '青衣', lists: ['hot', 'new'], duration: 6, man: 3, woman: 4, type_id: 3 },
-  { platform_id: 4, title: '长安十二时辰客', lists: ['hot'], duration: 5, man: 4, woman: 3, type_id: 3 },
-  { platform_id: 5, title: '第十三位来客', lists: ['new'], duration: 4, man: 3, woman: 3, type_id: 1 },
-  { platform_id: 6, title: '灯塔守望者', lists: ['new'], duration: 3, man: 2, woman: 2, type_id: 4 },
-  { platform_id: 7, title: '纸上谈兵', lists: ['new', 'theme'], duration: 4, man: 3, woman: 2, type_id: 2 },
-  { platform_id: 8, title: '镜花水月', lists: ['theme'], duration: 6, man: 3, woman: 3, type_id: 3 },
-  { platform_id: 9, title: '雪国来信', lists: ['theme'], duration: 5, man: 2, woman: 4, type_id: 4 },
-].map((s, i) => ({ ...s, cover_image: cover(i + 2) })) as PlatformScriptSeed[]
-
 const DRAMAS: Omit<DramaSeed, 'drama_cover'>[] = [
   { drama_id: 301, venue_id: 1, drama_title: '雾都疑云', theme: '推理', difficulty: '进阶', man: 3, woman: 3, likes: 128, sales: 560, money: '128' },
   { drama_id: 302, venue_id: 2, drama_title: '午夜列车', theme: '悬疑', difficulty: '新手', man: 4, woman: 2, likes: 96, sales: 311, money: '98' },
@@ -223,6 +198,8 @@ const BANNERS: BannerSeed[] = [
   { flag: 2, url: 'static/banner/b3.png', link: '', link_type: 0 },
   { flag: 4, url: 'static/banner/ad1.png', link: 'pageVenue/pages/venue-detail/detail?id=3', link_type: 1 },
   { flag: 4, url: 'static/banner/ad2.png', link: '', link_type: 0 },
+  { flag: 3, url: 'static/banner/b3.png', link: '/pageMall/pages/detail?id=503', link_type: 1 },
+  { flag: 3, url: 'static/banner/b1.png', link: '/pageMall/pages/shop?id=5002', link_type: 1 },
 ]
 
 export function seedDiscovery(): DiscoverySeed {
@@ -237,7 +214,6 @@ export function seedDiscovery(): DiscoverySeed {
     cities: CITIES.map((c) => ({ ...c })),
     hotCities: ['上海市', '北京市', '杭州市', '成都市', '广州市', '深圳市'],
     venues,
-    platformScripts: PLATFORM_SCRIPTS.map((s) => ({ ...s })),
     // The second title is left empty: the home tab then shows its own name for the row.
     homeTitles: { match_home_type1: '限时折扣', match_home_type2: '', match_home_type3: '主题精选' },
     dramas: DRAMAS.map((d, i) => ({ ...d, drama_cover: cover(i + 1) })),

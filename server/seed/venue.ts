@@ -1,4 +1,4 @@
-// Seeded venue content: galleries, phones, hosts, notices, reviews, group games and forum posts,
+// Seeded venue content: galleries, phones, hosts, notices, reviews and forum posts,
 // and the per-run state that favourites, likes and comments change.
 
 export interface ReviewSeed {
@@ -19,20 +19,6 @@ export interface HostSeed {
   nickname: string
   avatar: string
   score: string
-}
-
-export interface ZujuSeed {
-  id: number
-  venue_id: number
-  drama_id: number
-  man: number
-  woman: number
-  current_man: number
-  current_woman: number
-  /** Days from today of the game's date. */
-  inDays: number
-  begin: string
-  av_price: string
 }
 
 export interface CommentSeed {
@@ -69,7 +55,6 @@ export interface VenueContentSeed {
   notices: Record<number, string>
   reviews: ReviewSeed[]
   hosts: HostSeed[]
-  zuju: ZujuSeed[]
   posts: PostSeed[]
   comments: CommentSeed[]
   nextCommentId: number
@@ -120,10 +105,6 @@ export function seedVenueContent(): VenueContentSeed {
     hosts: [
       { id: 2001, venue_id: 1, nickname: '老白', avatar: 'static/avatar/a3.png', score: '4.9' },
       { id: 2002, venue_id: 1, nickname: '阿月', avatar: 'static/avatar/a2.png', score: '4.7' },
-    ],
-    zuju: [
-      { id: 8001, venue_id: 1, drama_id: 301, man: 3, woman: 3, current_man: 2, current_woman: 1, inDays: 0, begin: '14:00', av_price: '128' },
-      { id: 8002, venue_id: 1, drama_id: 303, man: 3, woman: 4, current_man: 1, current_woman: 3, inDays: 3, begin: '10:30', av_price: '168' },
     ],
     posts: [
       {

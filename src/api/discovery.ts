@@ -4,6 +4,7 @@
 
 import { id, int, isRecord, list, text, type Raw } from './read'
 import type { ScriptRowData } from './scripts'
+import { goodsRow, type GoodsRowItem } from './mall'
 
 /** A venue as list rows carry it. */
 export interface VenueSummary {
@@ -57,20 +58,8 @@ export const searchScriptRow = (d: SearchDramaRow): ScriptRowData => ({
   money: d.money,
 })
 
-/** A goods row of the search results. */
-export interface SearchGoodsRow {
-  id: number | string
-  title: string
-  author: string
-  /** Portrait picture and rating, when the server sends them. */
-  cover: string
-  score: string
-  difficulty: string
-  theme: string
-  man_id: number
-  woman_id: number
-  money: string
-}
+/** A goods row of the search results: the search sends the role counts as `man_id` and `woman_id`. */
+export type SearchGoodsRow = GoodsRowItem
 
 export interface SearchResult {
   venue: VenueSummary[]
@@ -140,22 +129,7 @@ export function searchResult(data: unknown): SearchResult {
         money: text(r.money),
       }
     }),
-    goods: list(d.goods, (r): SearchGoodsRow | null => {
-      const rowId = id(r.id)
-      if (rowId === null) return null
-      return {
-        id: rowId,
-        title: text(r.title),
-        author: text(r.author),
-        cover: text(r.cover),
-        score: text(r.score),
-        difficulty: text(r.difficulty),
-        theme: text(r.theme),
-        man_id: int(r.man_id),
-        woman_id: int(r.woman_id),
-        money: text(r.money),
-      }
-    }),
+    goods: list(d.goods, (r) => goodsRow({ ...r, man: r.man_id, woman: r.woman_id })),
   }
 }
 

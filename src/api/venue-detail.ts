@@ -83,7 +83,7 @@ export interface VenueDetail {
 }
 
 /** Picture addresses as an `<img>` may load them; an address that is no picture address shows the app's own. */
-const pictures = (v: unknown): string[] => (Array.isArray(v) ? v.filter((s) => text(s) !== '').map((s) => pictureUrl(s)) : [])
+export const pictures = (v: unknown): string[] => (Array.isArray(v) ? v.filter((s) => text(s) !== '').map((s) => pictureUrl(s)) : [])
 /** A score for the stars: a number or its text, 0 otherwise. */
 const score = (v: unknown): number => {
   const n = Number(text(v))

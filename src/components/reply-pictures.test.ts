@@ -26,7 +26,7 @@ beforeEach(() => {
 it.each<[string, Component, Record<string, unknown>, string[]]>([
   ['venue row', VenueRow, { venue: { id: 1, cover: HOSTILE } }, [DEFAULT_PICTURE]],
   ['script row', ScriptRow, { drama: { id: 1, cover: 'data:text/html,x', tags: [] } }, [DEFAULT_PICTURE]],
-  ['goods row', GoodsRow, { goods: { id: 1, cover: HOSTILE, man_id: 0, woman_id: 0 } }, [DEFAULT_PICTURE]],
+  ['goods row', GoodsRow, { goods: { id: 1, cover: HOSTILE, man: 0, woman: 0, tags: [] } }, [DEFAULT_PICTURE]],
   ['chat row', ChatRow, chatItem(HOSTILE, 'https://p.test/a.png'), [`${resourcePath}static/avatar/a1.png`, 'https://p.test/a.png']],
   ['chat row, own avatar', ChatRow, chatItem('static/avatar/a2.png', HOSTILE), [`${resourcePath}static/avatar/a2.png`, DEFAULT_PICTURE]],
 ])('%s shows only http(s) or the app\'s own pictures', (_name, comp, props, srcs) => {

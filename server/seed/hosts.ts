@@ -24,7 +24,11 @@ export interface HostReviewSeed {
   host_id: number
   user_avatar: string
   nickname: string
+  /** The review's own mark, and its 准点, 服务 and 专业 marks (1 to 5). */
   score: number
+  hj: number
+  fw: number
+  myd: number
   createTime: string
   content: string
   imgs: string[]
@@ -48,8 +52,8 @@ export function seedHosts(): HostsSlice {
       { id: 2003, admin_id: 5003, nickname: '南风', avatar: 'static/avatar/a4.png', sex: 0, mood: '', num: 12, working: 1, visitor: 40, posts: 0, likes: 2, drama: [302], price: 99.5 },
     ],
     reviews: [
-      { host_id: 2001, user_avatar: 'static/avatar/a1.png', nickname: '阿杰', score: 5, createTime: '2025-06-15 21:30', content: '准时到场，节奏把控很好。', imgs: ['static/cover/c2.png'], comment_re: ['谢谢支持！'] },
-      { host_id: 2001, user_avatar: 'static/avatar/a2.png', nickname: '小雨', score: 4, createTime: '2025-06-02 18:05', content: '很专业，新手也能跟上。', imgs: [], comment_re: [] },
+      { host_id: 2001, user_avatar: 'static/avatar/a1.png', nickname: '阿杰', score: 5, hj: 5, fw: 5, myd: 4, createTime: '2025-06-15 21:30', content: '准时到场，节奏把控很好。', imgs: ['static/cover/c2.png'], comment_re: ['谢谢支持！'] },
+      { host_id: 2001, user_avatar: 'static/avatar/a2.png', nickname: '小雨', score: 4, hj: 3, fw: 4, myd: 5, createTime: '2025-06-02 18:05', content: '很专业，新手也能跟上。', imgs: [], comment_re: [] },
     ],
     favors: new Map(),
     likes: new Set(),

@@ -1,6 +1,6 @@
 // Seeded venue scripts: the scripts search already knows (their venue's merchant sells them) and more
 // for the first venue, so its list pages; with what the detail shows, and each user's marks.
-import { seedDiscovery } from '../seed/discovery'
+import { seedDiscovery } from './discovery'
 
 export interface ScriptSeed {
   id: number

@@ -1,7 +1,8 @@
 // Venue orders of the seeded players in every status, so each tab of the order list has rows, and the
 // coupons they hold in every status. Fresh accounts start with none of either.
-import type { VenueOrder } from '../api/booking-orders'
+import type { VenueOrder } from '../api/bookings'
 import { seedDiscovery } from './discovery'
+import { seedScripts } from './scripts'
 
 /** Seeded players and the statuses of their orders, newest last. */
 const PLAYERS: { user_id: number; statuses: number[] }[] = [
@@ -10,6 +11,9 @@ const PLAYERS: { user_id: number; statuses: number[] }[] = [
 ]
 
 const cents = (yuan: string) => Math.round(Number(yuan) * 100)
+
+/** A game 小雨 started that still gathers at the first venue: a script of its own, in three days at 14:00. */
+const GATHERING = { user_id: 1002, drama_id: 311, ds_id: 31130, man: 1, woman: 2 }
 
 export function seedVenueOrders(): VenueOrder[] {
   const { dramas, venues } = seedDiscovery()
@@ -47,5 +51,29 @@ export function seedVenueOrders(): VenueOrder[] {
       })
     })
   }
+  const script = seedScripts().scripts.find((r) => r.id === GATHERING.drama_id)!
+  const id = next++
+  const priceCents = cents(script.money)
+  orders.push({
+    id,
+    order_id: 8000 + id,
+    user_id: GATHERING.user_id,
+    drama_id: script.id,
+    ds_id: GATHERING.ds_id,
+    shop_id: script.admin_id,
+    is_all: 0,
+    man_num: GATHERING.man,
+    woman_num: GATHERING.woman,
+    is_fancuan: 1,
+    priceCents,
+    totalCents: priceCents * (GATHERING.man + GATHERING.woman),
+    couponCents: 0,
+    user_coupon_id: null,
+    remark: '',
+    status: 2,
+    prepay_id: `wxseed${id}`,
+    is_initiate: true,
+    createTime: '2030-01-05 12:00:00',
+  })
   return orders
 }
