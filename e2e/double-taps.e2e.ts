@@ -441,6 +441,48 @@ export const CONTROLS: TapRow[] = [
     sends: { method: 'bindMobile' },
     after: async (page) => toast(page, /成功/),
   },
+  {
+    name: 'venue order cancel "确定"',
+    address: async (s) => {
+      const booked = await call(s, 'startZuju', { type: 'APP', openid: '', drama_id: 301, ds_id: 30110, is_all: 0, man_num: 1, woman_num: 0, is_fancuan: 1, coupon_id: '', user_coupon_id: '', remark: '' })
+      expect(booked.code).toBe(1)
+      const rows = (await call(s, 'venueOrderList', { status: 0, page: 1 })).data as { zhuju_id: number }[]
+      return `/#/pageMy/pages/order/order-venue/detail?id=${rows[0].zhuju_id}`
+    },
+    account: 'fresh',
+    reach: async ({ page }) => {
+      await hook('cancel')(page).click()
+      await expect(page.locator('[data-test="confirm-ok"]:visible')).toBeVisible()
+    },
+    control: (page) => page.locator('[data-test="confirm-ok"]:visible'),
+    sends: { method: 'venueOrderStatus' },
+    after: async (page) => {
+      await expect(page.locator('[data-test="confirm"] .ua-popup:visible')).toHaveCount(0)
+      await expect(hook('cancel')(page)).toBeDisabled()
+    },
+  },
+  {
+    name: 'door order cancel "确定"',
+    address: async (s) => {
+      expect((await call(s, 'addAddress', { ...ADDRESS, is_moren: 1 })).code).toBe(1)
+      const days = (await call(s, 'getHosterDangqi', { slot_id: 2001 })).data as Record<string, { id: number; is_book: number }[]>
+      const free = Object.values(days).flat().find((slot) => slot.is_book === 0)
+      expect((await call(s, 'hosterOrder', { type: 'APP', openid: '', slot_id: free?.id, host_id: 2001, mobile: ADDRESS.mobile, address: '上海市黄浦区南京东路300号', remark: '' })).code).toBe(1)
+      const rows = (await call(s, 'doorOrderList', { status: 0, page: 1 })).data as { data: { id: number }[] }
+      return `/#/pageMy/pages/order/order-host/detail?id=${rows.data[0].id}&hostid=2001`
+    },
+    account: 'fresh',
+    reach: async ({ page }) => {
+      await hook('cancel')(page).click()
+      await expect(page.locator('[data-test="confirm-ok"]:visible')).toBeVisible()
+    },
+    control: (page) => page.locator('[data-test="confirm-ok"]:visible'),
+    sends: { method: 'doorOrderStatus' },
+    after: async (page) => {
+      await expect(page.locator('[data-test="confirm"] .ua-popup:visible')).toHaveCount(0)
+      await expect(hook('cancel')(page)).toBeDisabled()
+    },
+  },
 ]
 
 /** Ten taps 30 ms apart at the control's centre, each on whatever lies there by then. */
