@@ -15,7 +15,7 @@ const LAYERS = [
   { folders: ['platform'], above: ABOVE_PLATFORM, name: 'the platform layer' },
 ]
 // Tests and their harnesses may reach any layer to set one up.
-const TEST_SUPPORT = ['**/*.test.ts', 'src/test/**', '**/*test-boot.ts', 'src/platform/im/in-process.ts']
+const TEST_SUPPORT = ['**/*.test.ts', 'src/test/**', '**/*test-boot.ts']
 
 const escape = (s) => s.replace(/[.]/g, '\\.')
 /** "@/x", "../x" or "../../x", with x one of the names, alone or followed by a path. */

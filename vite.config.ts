@@ -21,6 +21,8 @@ export default defineConfig(({ command }) => ({
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
   publicDir: false,
+  // `npm run dev` listens where PORT and HOST say, like the stand-in (Vite's own default otherwise).
+  server: process.env.PORT ? { port: Number(process.env.PORT), strictPort: true, host: process.env.HOST || '127.0.0.1' } : {},
   build: {
     outDir: 'dist',
     chunkSizeWarningLimit: 1500,
@@ -41,7 +43,7 @@ export default defineConfig(({ command }) => ({
   },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'build/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'build/**/*.test.ts', 'scripts/**/*.test.ts'],
     server: { deps: { inline: ['vant'] } },
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,

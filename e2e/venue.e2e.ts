@@ -3,11 +3,13 @@
 import { expect, test } from './fixtures'
 import { signIn, VenueTab, withStore } from './pages/discovery'
 import { StandIn } from './pages/sign-in'
+import { ZUJU_PATH } from './pages/booking'
 import { goBack, NoticePage, PostPage, VenueDetailPage, VenueMapPage, VenueReviewsPage } from './pages/venue'
 
 test.use({ geolocation: { latitude: 31.2337, longitude: 121.48 }, permissions: ['geolocation'] })
 
 test('a new player opens a venue, its reviews and forum, likes and answers a post, favourites the venue, and reads its notice and map', async ({ app, page, request, saveScreen }) => {
+  test.setTimeout(60_000)
   const account = await new StandIn(request).newAccount()
   await withStore(page, { userinfo: await signIn(request, account.mobile, account.password) })
   await app.open('/')
@@ -16,11 +18,19 @@ test('a new player opens a venue, its reviews and forum, likes and answers a pos
 
   const venue = new VenueDetailPage(page)
   await app.expectPage(VenueDetailPage.path, 'id=1')
-  await expect(venue.zuju).toHaveCount(2)
+  // The games gathering there, soonest first: the seeded two, and any another road has just booked.
   await expect(venue.zuju.first()).toContainText('今天')
+  expect(await venue.zuju.count()).toBeGreaterThanOrEqual(2)
   await expect(venue.service).toContainText('老白')
   await expect(venue.reviews.locator('.review-row')).toHaveCount(2)
   await saveScreen('venue-detail')
+  // A game's row opens that game.
+  await venue.zuju.first().click()
+  await expect(app.topPage).toHaveAttribute('data-page', ZUJU_PATH)
+  await expect(app.topPage.locator('[data-test="tab-members"]')).toBeVisible()
+  await expect(app.topPage).toContainText('长夜将明')
+  await goBack(page)
+  await app.expectPage(VenueDetailPage.path, 'id=1')
 
   await venue.openReviews()
   const reviews = new VenueReviewsPage(page)

@@ -91,6 +91,26 @@ describe('registration and sign-in', () => {
     }
   })
 
+  it.each([
+    ['the code sent', (code: string) => code, 1],
+    ['a wrong code', () => '000000x', 0],
+  ])('checks %s without using it up', async (_, typed, answer) => {
+    const mobile = '13800000001'
+    const code = await codeFor(mobile)
+    expect((await call('checkSMS', { mobile, captcha: typed(code) })).code).toBe(answer)
+    expect((await call('checkSMS', { mobile: '123', captcha: code })).code).toBe(0)
+    expect((await api.mobileLogin(mobile, code)).code).toBe(1)
+  })
+
+  it('answers the agreements to signed-in users as to the sign-in pages', async () => {
+    const token = (await api.login('13800000001', 'tovela123')).data.token
+    for (const type of [1, 7]) {
+      const mine = await call('myProtocol', { type }, { token })
+      expect(mine).toMatchObject({ code: 1, data: { content: expect.stringContaining('<h3>') } })
+      expect(mine.data).toEqual((await call('getLgRegAgree', { type })).data)
+    }
+  })
+
   it('resets a password by SMS code', async () => {
     const mobile = '13800000002'
     const code = await codeFor(mobile)
@@ -121,6 +141,19 @@ describe('WeChat and Apple sign-in', () => {
     expect(await api.wxLogin(again)).toMatchObject({ code: 1, data: { id: 1002 } })
     // A one-time code is one time.
     expect(await api.wxLogin(again)).toMatchObject({ code: 0 })
+  })
+
+  it('signs in in two steps: the openid of a login code, then that openid, which is all it accepts', async () => {
+    const got = await call('getOpenId', { code: await wechatCode('wechat-user-3') })
+    expect(got).toMatchObject({ code: 1, data: { openid: 'wx-wechat-user-3' } })
+    const profile = { nickname: '微信用户', avatar: 'http://127.0.0.1/a.png' }
+    expect(await call('bindWXLogin', { openid: got.data.openid, ...profile })).toMatchObject({ code: 2, data: { openid: 'wx-wechat-user-3' } })
+    expect(await call('bindWXLogin', { openid: 'wx-wechat-user-1', ...profile })).toMatchObject({ code: 0 })
+    expect(await call('getOpenId', { code: 'not-a-code' })).toMatchObject({ code: 0 })
+
+    const token = (await api.login('13800000002', 'tovela123')).data.token
+    expect(await call('bindWXLogin', { openid: got.data.openid }, { token })).toMatchObject({ code: 1, data: { id: 1002 } })
+    expect(await call('bindWXLogin', { openid: got.data.openid })).toMatchObject({ code: 1, data: { id: 1002 } })
   })
 
   it('binds WeChat to the signed-in account', async () => {

@@ -4,6 +4,7 @@ import { defineMethod, type MethodContext, type Params } from '../registry'
 import { fail, ok, withCode } from '../lib/reply'
 import { text as str } from '../lib/params'
 import {
+  isLiveCode,
   openSession,
   pendingKey,
   sendCode,
@@ -64,6 +65,13 @@ defineMethod('bindSend', (p, { state: { auth } }) => {
   return ok(null, '发送成功')
 }, { signedIn: false })
 
+/** A code checked before the step that takes it: it stays good for that step. */
+defineMethod('checkSMS', (p, { state: { auth } }) => {
+  const mobile = str(p.mobile)
+  if (!TEL.test(mobile)) return fail('手机号格式不正确')
+  return isLiveCode(auth, mobile, str(p.captcha)) ? ok(null, '验证成功') : fail('验证码错误')
+}, { signedIn: false })
+
 defineMethod('mobileLogin', (p, { state: { auth } }) => {
   const c = checkCode(auth, p)
   if (c.error) return c.error
@@ -120,6 +128,20 @@ defineMethod('bindWXAPPLogin', (p, ctx) => {
   return openid ? identitySignIn('weixin', openid, ctx) : fail('授权已失效，请重试')
 }, { signedIn: false })
 
+// The sign-in in two steps: a login code for its openid, then the sign-in by that openid with the
+// WeChat profile. Only an openid this server answered for a code signs in.
+defineMethod('getOpenId', (p, { state: { auth } }) => {
+  const openid = takeWechatCode(auth, p.code)
+  if (!openid) return fail('授权已失效，请重试')
+  auth.openids.add(openid)
+  return ok({ openid })
+}, { signedIn: false })
+
+defineMethod('bindWXLogin', (p, ctx) => {
+  const openid = str(p.openid)
+  return ctx.state.auth.openids.has(openid) ? identitySignIn('weixin', openid, ctx) : fail('授权已失效，请重新登录')
+}, { signedIn: false })
+
 defineMethod('appleLogin', (p, ctx) => {
   const openId = str(p.openId)
   if (!openId || ctx.state.auth.appleTokens.get(str(p.token)) !== openId) return fail('Apple登录验证失败')
@@ -148,7 +170,9 @@ const AGREEMENTS: Record<string, string> = {
   '7': '<h3>隐私政策</h3><p>我们仅为提供服务收集必要的信息：手机号用于登录，位置用于推荐附近场馆。</p><p>未经你的同意，我们不会向第三方提供你的个人信息。</p>',
 }
 
-defineMethod('getLgRegAgree', (p) => ok({ content: AGREEMENTS[str(p.type)] ?? '' }), { signedIn: false })
+const agreement = (p: Params) => ok({ content: AGREEMENTS[str(p.type)] ?? '' })
+defineMethod('getLgRegAgree', agreement, { signedIn: false })
+defineMethod('myProtocol', agreement, { signedIn: true })
 
 defineMethod('getTIMSig', (_p, { state, user }) => {
   const userID = String(user.id)

@@ -40,4 +40,22 @@ describe('coupons', () => {
     expect(all.some((c: { mycoupon: unknown }) => c.mycoupon === null)).toBe(true)
     expect((await server.call('myCouponList', { status: 0, page: 1, size: 2 }, { token: ann })).data).toHaveLength(2)
   })
+
+  // 阿杰 holds the seeded 书屋 coupon (12 off, shop 5002) and claims 满300减50 of shop 5001.
+  it.each([
+    ['the seeded shop coupon', { status: 1, type: 30, admin_id: 5002, money: 199 }, [['商城满减券', 12]]],
+    ['a price below its amount', { status: 1, type: 30, admin_id: 5002, money: 10 }, []],
+    ['a price of 0 (-1)', { status: 1, type: 30, admin_id: 5002, money: -1 }, []],
+    ['the claimed coupon at its least price', { status: 1, type: 30, admin_id: 5001, money: 300 }, [['满300减50', 50]]],
+    ['the claimed coupon below its least price', { status: 1, type: 30, admin_id: 5001, money: 299 }, []],
+    ['venue coupons, for a mall checkout of shop 5002', { status: 1, type: 1, admin_id: 5002, money: 199 }, []],
+  ])('a checkout asking for %s is offered the coupons that apply', async (_, filter, expected) => {
+    const ann = await server.signIn('13800000001')
+    expect((await server.call('receiveCoupon', { coupon_id: 852 }, { token: ann })).code).toBe(1)
+    const rows = (await server.call('getMyCoupon', filter, { token: ann })).data as { id: number; title: string; youhui: number }[]
+    expect(rows.map((r) => [r.title, r.youhui])).toEqual(expected)
+    // Each row's id is the holder's coupon as the wallet lists it.
+    const wallet = (await server.call('myCouponList', { status: 1, page: 1, size: 50 }, { token: ann })).data as { id: number; mycoupon: { title: string } }[]
+    for (const r of rows) expect(wallet.find((w) => w.id === r.id)?.mycoupon.title).toBe(r.title)
+  })
 })

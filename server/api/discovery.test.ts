@@ -54,6 +54,36 @@ describe('search', () => {
   })
 })
 
+describe('venue search', () => {
+  it.each([
+    ['a name in one city', { keyword: '剧场', citys: '北京市' }, ['胡同里剧场']],
+    ['an address', { keyword: '淮海中路', citys: '上海市' }, ['墨色公馆']],
+    ['a word of no venue', { keyword: '不存在的店', citys: '' }, null],
+    ['no word', { keyword: ' ', citys: '上海市' }, null],
+  ])('by %s answers the venues it finds', async (_, params, names) => {
+    const r = await call('getSearchVenue', { ...params, lat: '', lng: '', page: 1, pagesize: 10 })
+    expect(names === null ? r.code : r.data.map((v: { name: string }) => v.name)).toEqual(names ?? 401)
+  })
+
+  it('pages the finds nearest first when located, each a venue the detail opens', async () => {
+    const pages = await Promise.all([1, 2].map((page) => call('getSearchVenue', { ...SH, keyword: '剧场', page, pagesize: 5 })))
+    const rows = pages.flatMap((p) => p.data as { id: number; distance: string }[])
+    const metres = rows.map((v) => parseFloat(v.distance) * (v.distance.endsWith('km') ? 1000 : 1))
+    expect(metres).toEqual([...metres].sort((a, b) => a - b))
+    for (const v of rows) expect((await call('getVenueDetails', { id: v.id })).data.venue.id).toBe(v.id)
+  })
+})
+
+describe('the home tab\'s script rows', () => {
+  it('answers each row of scripts alike by either method', async () => {
+    for (const type of ['hot', 'new', 'theme']) {
+      const tab = await call('getJubenTab', { type, page: 1, pagesize: 10 })
+      expect(tab.data.length).toBeGreaterThan(0)
+      expect(tab.data).toEqual((await call('getMatchHome', { type, page: 1, pagesize: 10 })).data)
+    }
+  })
+})
+
 describe('match invitations', () => {
   it('shows an invitation only to the invited user and hands the match on accepting', async () => {
     const mine = await server.signIn('13800000001')

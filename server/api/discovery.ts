@@ -77,12 +77,16 @@ defineMethod('venueList', (p, ctx) => {
   return ok(rows.map((v) => venueRow(ctx, v, from)))
 }, { signedIn: false })
 
-defineMethod('getMatchHome', (p, ctx) => {
+/** The scripts of one of the home tab's rows (`type` hot, new or theme), paged. */
+function homeScripts(p: Params, ctx: MethodContext) {
   const type = text(p.type) as 'hot' | 'new' | 'theme'
   const rows = pageOf(ctx.state.match.platformScripts.filter((s) => s.lists.includes(type)), paging(p))
   if (!rows.length) return noData()
   return ok(rows.map((s) => libraryRow(ctx, s)))
-}, { signedIn: false })
+}
+
+defineMethod('getMatchHome', homeScripts, { signedIn: false })
+defineMethod('getJubenTab', homeScripts, { signedIn: false })
 
 defineMethod('getHomeTitle', (p, ctx) => ok({ status: seed(ctx).homeTitles[text(p.type)] ?? '' }), { signedIn: false })
 
@@ -93,13 +97,28 @@ defineMethod('getHotword', (p, ctx) => {
   return ok(words.map((keyword) => ({ keyword })))
 }, { signedIn: false })
 
+/** A venue a search word finds: in its name or its address. */
+const venueMatches = (v: VenueSeed, keyword: string) => v.name.includes(keyword) || v.address.includes(keyword)
+
+/** Venues by a search word (`keyword`), in one city when `citys` names one, nearest first when located; paged. */
+defineMethod('getSearchVenue', (p, ctx) => {
+  const keyword = text(p.keyword).trim()
+  const city = text(p.citys)
+  const from = fromParams(p)
+  const found = seed(ctx).venues.filter((v) => keyword !== '' && venueMatches(v, keyword) && (!city || v.city === city))
+  if (from.lat !== null && from.lng !== null) found.sort((a, b) => metresFrom(from, a)! - metresFrom(from, b)! || a.id - b.id)
+  const rows = pageOf(found, paging(p))
+  if (!rows.length) return noData('暂无场馆')
+  return ok(rows.map((v) => venueRow(ctx, v, from)))
+}, { signedIn: false })
+
 defineMethod('getSearchIndex', (p, ctx) => {
   const keyword = text(p.keyword).trim()
   if (!keyword) return ok({ venue: [], drama: [], goods: [] })
   const from = fromParams(p)
   const has = (...fields: string[]) => fields.some((f) => f.includes(keyword))
   const s = seed(ctx)
-  const venue = s.venues.filter((v) => has(v.name, v.address)).map((v) => venueRow(ctx, v, from))
+  const venue = s.venues.filter((v) => venueMatches(v, keyword)).map((v) => venueRow(ctx, v, from))
   const drama = s.dramas
     .filter((d) => has(d.drama_title, d.theme))
     .map((d) => ({

@@ -56,6 +56,17 @@ describe('door orders', () => {
     expect(server.state.hosts.reviews[0]).toMatchObject({ host_id: HOST, content: '很棒', score: 4 })
   })
 
+  it.each([
+    ['its own words', '临时有事', '临时有事'],
+    ['none: the offered reason it names', '', '当天已有安排'],
+  ])('a host refusing an order with %s leaves that reason on the order', async (_, typed, shown) => {
+    const host = await server.signIn('13800000003')
+    const reasons = await server.call('hosterRefuseReason', { page: 1, pagesize: 10 }, { token: host })
+    expect(reasons.data[0]).toMatchObject({ id: 1, content: '当天已有安排' })
+    expect(await server.call('hosterOrderRefuse', { id: 802, refuse_id: reasons.data[0].id, refuse_reason: typed }, { token: host })).toMatchObject({ code: 1 })
+    expect((await server.call('doorOrderDetails', { id: 802 }, { token: await server.signIn('13800000001') })).data).toMatchObject({ status: 4, refuse_reason: shown })
+  })
+
   it('keeps each side to its own orders and moves', async () => {
     const player = await server.signIn('13800000001')
     const other = await server.signIn('13800000002')

@@ -240,8 +240,14 @@ defineMethod('hosterOrderRefuse', (p, ctx) => {
   if (!o) return fail('订单不存在')
   if (o.status !== 3) return fail('订单状态已变更')
   o.status = 4
-  o.refuse_reason = text(p.refuse_reason).slice(0, 200)
+  // The reason typed, else the offered reason it names.
+  o.refuse_reason = text(p.refuse_reason).slice(0, 200) || (ctx.state.door.refuseReasons.find((r) => r.id === id(p.refuse_id))?.content ?? '')
   return ok(null, '拒绝成功')
+}, { signedIn: true })
+
+defineMethod('hosterRefuseReason', (p, { state }) => {
+  const rows = pageOf(state.door.refuseReasons, paging(p))
+  return rows.length ? ok(rows) : noData('暂无数据')
 }, { signedIn: true })
 
 defineMethod('hosterQiandao', (p, ctx) => {

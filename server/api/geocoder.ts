@@ -73,6 +73,8 @@ export const ADDRESSES: { address: string; lat: number; lng: number }[] = [
   { address: '北京市朝阳区建国路87号', lat: 39.9087, lng: 116.4716 },
   { address: '杭州市西湖区文三路478号', lat: 30.2787, lng: 120.1235 },
   { address: '成都市锦江区春熙路19号', lat: 30.6551, lng: 104.0805 },
+  // Far from every venue: an accurate match here is offered the nearest one.
+  { address: '上海市崇明区八一路1号', lat: 31.623, lng: 121.397 },
 ]
 
 /** A position farther than this from every district centre is not resolved. */

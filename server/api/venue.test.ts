@@ -23,7 +23,7 @@ describe('venue detail', () => {
     expect(byAdmin.data).toEqual(byId.data)
     expect(byId.data.venue).toMatchObject({ name: '迷雾剧场·人民广场店', admin_id: 4001 })
     expect(byId.data.venue.banner).toHaveLength(3)
-    expect(byId.data.zhuju.map((z: Loose) => z.drama_title)).toEqual(['雾都疑云', '长夜将明'])
+    expect(byId.data.zhuju.map((z: Loose) => z.drama_title)).toEqual(['长夜将明', '雾都疑云'])
     expect(byId.data.hosts[0].user.nickname).toBe('老白')
     expect(byId.data.Identity).toBeNull()
     expect((await call('getVenueDetails', { id: 999 })).code).toBe(0)

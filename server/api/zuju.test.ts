@@ -54,6 +54,17 @@ describe('group games', () => {
     expect((await detail(game.order_id, yu)).order.is_join).toBe(0)
   })
 
+  it.each(['venueOrderStatus', 'quitZuju'] as const)('a member leaving by %s frees the places and leaves the others in', async (method) => {
+    const game = await start()
+    await paid(game.prepay_id)
+    const join = await server.call('joinZuju', { id: game.order_id, man_num: 0, woman_num: 3 }, { token: yu })
+    await paid(join.data.prepay_id)
+    expect((await server.call(method, { id: game.order_id }, { token: yu })).code).toBe(1)
+    expect(await detail(game.order_id, ann)).toMatchObject({ order: { current_man: 2, current_woman: 0, zhuju_status: 2 }, members: [{ user_id: 1001 }] })
+    expect((await server.call('joinZuju', { id: game.order_id, man_num: 1, woman_num: 3 }, { token: yu })).code).toBe(1)
+    expect((await server.call(method, { id: game.order_id }, { token: await server.signIn('13800000004') })).msg).toBe('订单不存在')
+  })
+
   it.each([
     ['more players than the game has places', { man_num: 3, woman_num: 2 }, '组局已满'],
     ['nobody', { man_num: 0, woman_num: 0 }, '请选择人数'],

@@ -2,7 +2,7 @@
 // total may take, starting a game (an unpaid booking with its prepay record), joining and leaving
 // it, its detail as each viewer sees it, and the venue's hosts a merchant may invite.
 import crypto from 'node:crypto'
-import { defineMethod, type MethodContext, type SignedInContext } from '../registry'
+import { defineMethod, type MethodContext, type Params, type SignedInContext } from '../registry'
 import { fail, ok } from '../lib/reply'
 import { id, int, text } from '../lib/params'
 import { picture } from '../lib/picture'
@@ -271,7 +271,8 @@ defineMethod('getZujuDetails', (p, ctx: SignedInContext) => {
   })
 }, { signedIn: true })
 
-defineMethod('venueOrderStatus', (p, { state, user }) => {
+/** The user leaves the game `p.id`: the booking is cancelled and its places are free again. */
+function leaveGame(p: Params, { state, user }: SignedInContext) {
   settle(state)
   const order = ownOrder(state, id(p.id) ?? 0, user.id)
   if (!order) return fail('订单不存在')
@@ -280,7 +281,10 @@ defineMethod('venueOrderStatus', (p, { state, user }) => {
   // A game whose starter leaves before paying is off.
   if (game && order.is_initiate && game.status === 1) game.status = 7
   return ok(null, '操作成功')
-}, { signedIn: true })
+}
+
+defineMethod('venueOrderStatus', leaveGame, { signedIn: true })
+defineMethod('quitZuju', leaveGame, { signedIn: true })
 
 defineMethod('myHostList', (_p, { state, user, origin }) => {
   const rows = state.zuju.hosts.filter((h) => h.admin_id === user.id)

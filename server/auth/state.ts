@@ -36,6 +36,8 @@ export interface AuthState {
   appleTokens: Map<string, string>
   /** Identities the server has seen sign in without a bound phone. */
   pending: Set<string>
+  /** WeChat openids the server answered for a login code: the ones a sign-in by openid may name. */
+  openids: Set<string>
   /** Where an "sent" SMS goes: the stand-in's console by default. */
   smsOutbox: (mobile: string, code: string) => void
 }
@@ -55,6 +57,7 @@ export function seedAuth(): AuthState {
     wechatCodes: new Map(),
     appleTokens: new Map(),
     pending: new Set(),
+    openids: new Set(),
     // The stand-in's SMS carrier: the code goes to the console so a person can type it in.
     smsOutbox: (mobile, code) => console.log(`[短信] 发往 ${mobile}：验证码 ${code}，5分钟内有效`),
   }
@@ -85,9 +88,12 @@ export function lastCode(st: AuthState, mobile: string): string | null {
   return liveCodes(st, mobile).pop()?.value ?? null
 }
 
+/** Whether a code is one of the phone's within its lifetime; the code stays good. */
+export const isLiveCode = (st: AuthState, mobile: string, code: unknown): boolean => typeof code === 'string' && liveCodes(st, mobile).some((e) => e.value === code)
+
 /** Accepts a code once: a right code within its lifetime uses up the codes of that phone. */
 export function takeCode(st: AuthState, mobile: string, code: unknown): boolean {
-  if (typeof code !== 'string' || !liveCodes(st, mobile).some((e) => e.value === code)) return false
+  if (!isLiveCode(st, mobile, code)) return false
   st.sms.delete(mobile)
   return true
 }

@@ -12,8 +12,8 @@ const PLAYERS: { user_id: number; statuses: number[] }[] = [
 
 const cents = (yuan: string) => Math.round(Number(yuan) * 100)
 
-/** A game 小雨 started that still gathers at the first venue: a script of its own, in three days at 14:00. */
-const GATHERING = { user_id: 1002, drama_id: 311, ds_id: 31130, man: 1, woman: 2 }
+/** A game 小雨 started that still gathers at the first venue: a script of its own, today at 19:00. */
+const GATHERING = { user_id: 1002, drama_id: 311, ds_id: 31102, man: 1, woman: 2 }
 
 export function seedVenueOrders(): VenueOrder[] {
   const { dramas, venues } = seedDiscovery()

@@ -29,6 +29,8 @@ export interface DoorOrder {
 export interface DoorSlice {
   orders: DoorOrder[]
   nextId: number
+  /** The reasons a host may give for refusing an order. */
+  refuseReasons: { id: number; content: string }[]
 }
 
 /** The venue each seeded host belongs to, shown with the host on the customer's orders. */
@@ -74,5 +76,10 @@ export function seedDoor(): DoorSlice {
       order(809, 13, '2025-05-10'),
     ],
     nextId: 9001,
+    refuseReasons: [
+      { id: 1, content: '当天已有安排' },
+      { id: 2, content: '上门地址太远' },
+      { id: 3, content: '所选剧本暂不能主持' },
+    ],
   }
 }

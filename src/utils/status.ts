@@ -158,6 +158,17 @@ export const MatchRequestStatus: StatusTable<StatusText & { memberLabel: string 
   8: { label: '已评价', memberLabel: '已支付' },
 }
 
+/** The colour of a request's label in the match list: red while matching, green once matched; plain otherwise. */
+export const MatchRequestTone: StatusTable<'red' | 'green'> = { 0: 'red', 1: 'green', 2: 'green', 3: 'green', 4: 'green', 5: 'green', 8: 'green' }
+
+/** The tabs of the match list; -1 is every status. */
+export const MATCH_REQUEST_TABS: readonly StatusTab[] = [
+  { label: '全部匹配', status: -1 },
+  { label: '匹配中', status: 0 },
+  { label: '匹配失败', status: 6 },
+  { label: '匹配成功', status: 1 },
+]
+
 /** A match group as the venue merchant sees it. */
 export const MatchGroupStatus: StatusTable<StatusText> = {
   1: { label: '待接单' },

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { seedIM } from '../../../server/im/seed'
-import { createIMService, loggedInClient, type IMService } from './in-process'
+import { createIMService, loggedInClient, type IMService } from '../../test/stand-in-im'
 import { IM_ERROR, IM_TYPES, type IMClient } from './types'
 import { imUploadUrl } from './web-chat'
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createIMService, type IMService } from '../../../server/im'
 import { createSocketLink } from '../socket/web'
-import { inProcessSockets, STAND_IN_UPLOAD } from './in-process'
+import { inProcessSockets, STAND_IN_UPLOAD } from '../../test/stand-in-im'
 import { createWebPush, REGISTRATION_KEY } from '../push/web'
 import { IMError, type IMEvent } from './types'
 import { createWebIM } from './web'

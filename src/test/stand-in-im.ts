@@ -1,10 +1,10 @@
 // For tests: browser IM clients whose socket reaches the stand-in's IM service in-process.
-import { createIMService, type IMService } from '../../../server/im'
-import { createSocketLink } from '../socket/web'
-import type { SocketLike } from '../socket/types'
-import type { IMEvent } from './types'
-import { createWebIM } from './web'
-import { imUploadUrl } from './web-chat'
+import { createIMService, type IMService } from '../../server/im'
+import { createSocketLink } from '../platform/socket/web'
+import type { SocketLike } from '../platform/socket/types'
+import type { IMEvent } from '../platform/im/types'
+import { createWebIM } from '../platform/im/web'
+import { imUploadUrl } from '../platform/im/web-chat'
 
 const STAND_IN_SOCKET = 'ws://stand-in/im'
 /** Picture uploads of the in-process clients; a test answers them by stubbing fetch. */
