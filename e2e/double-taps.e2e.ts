@@ -442,6 +442,35 @@ export const CONTROLS: TapRow[] = [
     after: async (page) => toast(page, /成功/),
   },
   {
+    name: 'settings cancellation "确定"',
+    address: '/#/pageMy/pages/setting/index',
+    account: 'fresh',
+    reach: async ({ page }) => {
+      await hook('logoff')(page).click()
+      await expect(page.locator('[data-test="confirm-ok"]:visible')).toBeVisible()
+    },
+    control: (page) => page.locator('[data-test="confirm-ok"]:visible'),
+    sends: { method: 'Logoff' },
+    after: async (page) => {
+      await expect(top(page)).toHaveAttribute('data-page', 'pages/auth/login')
+    },
+  },
+  {
+    name: 'my tab online status "忙碌"',
+    address: '/#/pages/my/index',
+    account: 'fresh',
+    reach: async ({ page }) => {
+      await hook('status')(page).click()
+      await expect(hook('status-menu')(page)).toBeVisible()
+    },
+    control: hook('status-1'),
+    sends: { method: 'setIMStatus' },
+    after: async (page) => {
+      await expect(hook('status')(page)).toContainText('忙碌')
+      await expect(hook('status-menu')(page)).toHaveCount(0)
+    },
+  },
+  {
     name: 'venue order cancel "确定"',
     address: async (s) => {
       const booked = await call(s, 'startZuju', { type: 'APP', openid: '', drama_id: 301, ds_id: 30110, is_all: 0, man_num: 1, woman_num: 0, is_fancuan: 1, coupon_id: '', user_coupon_id: '', remark: '' })
