@@ -514,17 +514,19 @@ export const CONTROLS: TapRow[] = [
   },
 ]
 
-/** Ten taps 30 ms apart at the control's centre, each on whatever lies there by then. */
-async function tenTaps(page: Page, control: Locator): Promise<void> {
+/** Ten taps 20 ms apart at the control's centre, each on whatever lies there by then; answers how long they took. */
+async function tenTaps(page: Page, control: Locator): Promise<number> {
   await control.scrollIntoViewIfNeeded()
   const box = await control.boundingBox()
   if (!box) throw new Error('the control is not on screen')
-  await page.evaluate(
+  return page.evaluate(
     async ([x, y]) => {
+      const start = performance.now()
       for (let i = 0; i < 10; i++) {
         document.elementFromPoint(x, y)?.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, clientX: x, clientY: y, view: window }))
-        if (i < 9) await new Promise((r) => setTimeout(r, 30))
+        if (i < 9) await new Promise((r) => setTimeout(r, 20))
       }
+      return performance.now() - start
     },
     [box.x + box.width / 2, box.y + box.height / 2] as const,
   )
@@ -603,7 +605,9 @@ for (const row of CONTROLS) {
         http?.reset()
         im?.reset()
         await collectToasts(page)
-        await tenTaps(page, control)
+        const took = await tenTaps(page, control)
+        // On a machine too busy to tap ten times within 300 ms a later tap may come after the hold.
+        test.info().annotations.push({ type: 'burst', description: `ten taps in ${Math.round(took)} ms` })
 
         // Long enough for a request a later tap would have sent, and for its answer, to have come.
         await page.waitForTimeout(speed.delayMs + 800)
