@@ -126,6 +126,13 @@ const PAGES: PageRow[] = [
   { name: 'history', address: '/#/pageMy/pages/my-history/list', account: '13800000001' },
   { name: 'my scripts', address: '/#/pageMy/pages/my-jblist/list', account: '13800000001' },
   { name: 'settle-in', address: '/#/pageMy/pages/enter/index?type=2', account: '13800000001' },
+  { name: 'mall front page', address: '/#/pages/mall/index' },
+  { name: 'mall search', address: '/#/pages/search/list-mall' },
+  { name: 'mall shop', address: '/#/pageMall/pages/shop?id=5001' },
+  { name: 'mall coupons', address: '/#/pages/coupons/coupon-mall', account: '13800000001' },
+  { name: 'goods detail', address: '/#/pageMall/pages/detail?id=501', account: '13800000001' },
+  { name: 'goods on flash sale', address: '/#/pageMall/pages/detail?id=505' },
+  { name: 'goods comments', address: '/#/pageMall/pages/comment?id=501' },
   { name: 'script library', address: '/#/pageVenue/pages/all-juben/theme/index?type=hot' },
   { name: 'platform script', address: '/#/pageVenue/pages/all-juben/theme/detail?id=3' },
   { name: 'script chooser', address: '/#/pageVenue/pages/all-juben/theme/choose', account: '13800000001' },
@@ -133,6 +140,7 @@ const PAGES: PageRow[] = [
   { name: 'match hall', address: '/#/pageVenue/pages/match/index?type=1', account: '13800000001' },
   { name: 'match publish', address: `/#/pageVenue/pages/match/publish?dramainfo=${encodeURIComponent('{"id":3,"title":"青衣","cover_image":"","dtag":["情感"],"duration":6,"man_id":3,"woman_id":4,"count":{"likes":1,"palyed_num":2}}')}`, account: '13800000001' },
   { name: 'match list', address: '/#/pageVenue/pages/match/list', account: '13800000001' },
+  { name: 'match room', address: '/#/pageVenue/pages/match/detail?id=9004', account: '13800000001' },
 ]
 
 /** Markup and links that would run if a reply's text reached the page unsanitised. */

@@ -5,7 +5,9 @@ import type { APIRequestContext, Locator, WebSocketRoute } from '@playwright/tes
 import { CATALOGUE } from '../src/api/catalogue'
 import { expect, test, type Page } from './fixtures'
 import { signIn, withStore } from './pages/discovery'
-import type { AppFrame } from './pages/app-frame'
+import { AppFrame } from './pages/app-frame'
+import { HALL_PATH, MatchHall, ROOM_PATH } from './pages/match'
+import { acceptMatch, formMatch, startQuickMatch } from './pages/match-room'
 import { freshMobile, StandIn, type Account } from './pages/sign-in'
 
 type Method = keyof typeof CATALOGUE
@@ -54,6 +56,11 @@ const oneMore = (control: (page: Page) => Locator) => async (page: Page, before:
 }
 const markedOn = (control: (page: Page) => Locator) => async (page: Page) => {
   await expect(control(page)).toHaveClass(/\bon\b/)
+}
+/** The match room of the new request is on top, opened once: one step back is the hall. */
+const inMatchRoom = async (page: Page) => {
+  await expect(top(page)).toHaveAttribute('data-page', ROOM_PATH, { timeout: 10_000 })
+  expect(await page.evaluate(() => window.__tovelaPlatform?.router.stack().map((p) => p.path).slice(-2))).toEqual([HALL_PATH, ROOM_PATH])
 }
 const favoured = (page: Page) => expect(hook('favor')(page)).toHaveAttribute('src', /icon-favorite-on/)
 /** A favourite set: the icon on and "收藏成功" open, not closed again by the rest of the burst. */
@@ -511,6 +518,108 @@ export const CONTROLS: TapRow[] = [
       await expect(page.locator('[data-test="confirm"] .ua-popup:visible')).toHaveCount(0)
       await expect(hook('cancel')(page)).toBeDisabled()
     },
+  },
+  {
+    name: 'mall coupon "领取"',
+    address: '/#/pages/coupons/coupon-mall',
+    account: 'fresh',
+    control: hook('offer-claim'),
+    sends: { method: 'receiveCoupon' },
+    after: async (page) => {
+      await expect(page.locator('[data-test="claimed"]:visible')).toHaveCount(1)
+      await expect(top(page)).toHaveAttribute('data-page', 'pages/coupons/coupon-mall')
+    },
+  },
+  {
+    name: 'goods favourite',
+    address: '/#/pageMall/pages/detail?id=504',
+    account: 'fresh',
+    control: hook('favor'),
+    sends: { method: 'mallFavor' },
+    after: async (page) => {
+      await favoured(page)
+      await expect(page.locator('[data-test="favor-popup"]:visible')).toHaveCount(1)
+    },
+  },
+  {
+    name: 'goods "点赞"',
+    address: '/#/pageMall/pages/detail?id=504',
+    account: 'fresh',
+    control: hook('praise'),
+    sends: { method: 'mallPraise' },
+    after: markedOn(hook('praise')),
+  },
+  {
+    name: 'goods shop coupon "领取"',
+    address: '/#/pageMall/pages/detail?id=504',
+    account: 'fresh',
+    reach: async ({ page }) => {
+      await hook('coupon-strip')(page).click()
+    },
+    control: (page) => page.locator('[data-test="coupon-sheet"]:visible [data-test="coupon-claim"]').first(),
+    sends: { method: 'receiveCoupon' },
+    after: async (page) => {
+      await expect(page.locator('[data-test="coupon-sheet"]:visible [data-test="coupon-use"]')).toHaveCount(1)
+      await expect(top(page)).toHaveAttribute('data-page', 'pageMall/pages/detail')
+    },
+  },
+  {
+    name: 'match "发起匹配"',
+    address: `/#/${HALL_PATH}?type=1`,
+    account: 'fresh',
+    reach: async ({ page }) => {
+      const hall = new MatchHall(new AppFrame(page))
+      await hall.chooseTypes(['推理'])
+      await hall.chooseWhen(1, '19:00', '22:00')
+      await hall.chooseGrade('50-100')
+    },
+    control: hook('start'),
+    sends: { method: 'addNormalMatch' },
+    after: inMatchRoom,
+  },
+  {
+    name: 'match offer "确定"',
+    address: `/#/${HALL_PATH}`,
+    account: 'fresh',
+    reach: async ({ page }) => {
+      const hall = new MatchHall(new AppFrame(page))
+      await hall.chooseScript('青衣')
+      await hall.choosePlace('八一路')
+      await hall.chooseWhen(3, '13:00', '20:00')
+      await hall.chooseGrade('0-50')
+      await hall.start()
+      await expect(hall.dialog('offer-dialog')).toBeVisible()
+    },
+    control: (page) => page.locator('.ua-popup [data-test="offer-ok"]'),
+    sends: { method: 'addAccurateMatch' },
+    after: inMatchRoom,
+  },
+  {
+    name: 'match room "退出匹配"',
+    address: async (s) => `/#/pageVenue/pages/match/detail?id=${await startQuickMatch(s.request, String(s.user?.token), 8)}`,
+    account: 'fresh',
+    reach: async ({ page }) => {
+      await hook('bar-cancel')(page).tap()
+    },
+    control: hook('confirm-ok'),
+    sends: { method: 'cancelMatch' },
+    after: (page) => expect(hook('status')(page)).toHaveText('已取消'),
+  },
+  {
+    name: 'match room "确认支付"',
+    address: async (s) => {
+      const id = await startQuickMatch(s.request, String(s.user?.token), 9)
+      await acceptMatch(s.request, await formMatch(s.request, [id]), '128')
+      return `/#/pageVenue/pages/match/detail?id=${id}`
+    },
+    account: 'fresh',
+    reach: async ({ page }) => {
+      await hook('to-pay')(page).tap()
+      await hook('coupon-none')(page).tap()
+    },
+    control: (page) => top(page).locator('.pay-sheet__btn'),
+    sends: { method: 'getMatchOrder' },
+    after: (page) => expect(page.locator('.van-action-sheet:visible')).toContainText('微信支付'),
   },
 ]
 

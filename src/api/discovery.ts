@@ -4,7 +4,7 @@
 
 import { id, int, isRecord, list, text, type Raw } from './read'
 import type { ScriptRowData } from './scripts'
-import { goodsRow, type GoodsRowItem } from './mall'
+import { goodsRow, type GoodsRowItem } from './goods'
 
 /** A venue as list rows carry it. */
 export interface VenueSummary {

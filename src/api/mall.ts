@@ -2,51 +2,12 @@
 // reviews and flash sale, shop headers and shop coupons, and the purchase summary the goods detail
 // hands to the checkout. A wrong shape reads as nothing, so the page shows its placeholder; picture
 // addresses read as ones the page may load.
-import { id, int, isRecord, list, num, text, flag, type Raw } from './read'
+import { flag, id, int, isRecord, list, num, text } from './read'
 import { claimableCoupons, type ClaimableCoupon } from './coupons'
 import { pictures, reviews, type Review } from './venue-detail'
-import { pictureUrl } from '@/utils/picture'
-import { splitTags } from '@/utils'
+import { goodsRow, picture, type GoodsRowItem } from './goods'
 
-/** One goods item as the goods rows show it. */
-export interface GoodsRowItem {
-  id: number | string
-  title: string
-  author: string
-  /** Empty when the server sent none (the row then shows no cover). */
-  cover: string
-  score: string
-  difficulty: string
-  theme: string
-  man: number
-  woman: number
-  /** Yuan, as sent. */
-  money: string
-  original: string
-  /** The pieces of `dtag`. */
-  tags: string[]
-}
-
-const picture = (v: unknown) => (text(v) ? pictureUrl(v) : '')
-
-export function goodsRow(r: Raw): GoodsRowItem | null {
-  const rowId = id(r.id)
-  if (rowId === null) return null
-  return {
-    id: rowId,
-    title: text(r.title),
-    author: text(r.author),
-    cover: picture(r.cover),
-    score: text(r.score),
-    difficulty: text(r.difficulty),
-    theme: text(r.theme),
-    man: int(r.man),
-    woman: int(r.woman),
-    money: text(r.money),
-    original: text(r.original),
-    tags: splitTags(text(r.dtag)),
-  }
-}
+export { goodsRow, type GoodsRowItem } from './goods'
 
 /** Rows of `mallDramas`, `getSearchMall` and `getShopDrama`. */
 export const goodsRows = (data: unknown) => list(data, goodsRow)
@@ -183,3 +144,9 @@ export function mallInfo(v: unknown): MallInfo | null {
     ...(onSale ? { msPrice: num(v.msPrice) } : {}),
   }
 }
+
+/** The pages of the mall that its rows and buttons open. */
+export const GOODS_DETAIL = '/pageMall/pages/detail'
+export const SHOP_PAGE = '/pageMall/pages/shop'
+export const GOODS_COMMENTS = '/pageMall/pages/comment'
+export const CHECKOUT = '/pageMall/pages/order-mall'

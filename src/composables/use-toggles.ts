@@ -13,7 +13,10 @@ export interface FavoriteOptions {
   /** The set and the unset method of this kind of record. */
   set: MethodName
   unset: MethodName
-  params: () => Params
+  /** The parameters of the request that makes the favourite `favor`. */
+  params: (favor: boolean) => Params
+  /** The toast on unset; by default the server's text. */
+  unsetToast?: string
   /** Whether the record shown is favourited; null while there is none. */
   isFavor: () => boolean | null
   /** Marks the record shown. */
@@ -32,10 +35,10 @@ export function useFavorite(o: FavoriteOptions) {
     const on = o.isFavor()
     if (on === null) return
     void guard.run(async () => {
-      const r = await answered($api[on ? o.unset : o.set](o.params()))
+      const r = await answered($api[on ? o.unset : o.set](o.params(!on)))
       if (!r || r.code !== 1 || ctx?.unloaded) return
       o.apply(!on)
-      if (on) toast(r.msg)
+      if (on) toast(o.unsetToast ?? r.msg)
       else popup.value = true
     })
   }

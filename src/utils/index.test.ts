@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { useFakePlatform, type FakePlatform } from '@/platform/fake'
-import { checkTel, fomatTime, formatRichText, getDate, getDiffDate, getFullDate, getLatLng, getMonthDay, getTime, getWeek, splitTags } from './index'
+import { checkTel, fomatTime, formatRichText, getDate, getDiffDate, getFullDate, getLatLng, getMonthDay, getTime, getWeek, parseDateTime, splitTags } from './index'
 
 describe('checkTel', () => {
   it.each([
@@ -174,5 +174,23 @@ describe('slot labels', () => {
   it('splits tags at every separator the server uses and drops empty pieces', () => {
     expect(splitTags('推理,进阶，硬核;情感；欢乐-机制|新手||')).toEqual(['推理', '进阶', '硬核', '情感', '欢乐', '机制', '新手'])
     expect(splitTags('')).toEqual([])
+  })
+})
+
+describe('parseDateTime', () => {
+  it.each([
+    ['2026-12-26 23:05:09', new Date(2026, 11, 26, 23, 5, 9).getTime()],
+    ['2026-1-2 3:04', new Date(2026, 0, 2, 3, 4, 0).getTime()],
+    ['2026-02-03T10:00:00', new Date(2026, 1, 3, 10, 0, 0).getTime()],
+    ['2026-02-03', new Date(2026, 1, 3).getTime()],
+    ['2026-02-30 10:00:00', null],
+    ['2026-13-01 10:00:00', null],
+    ['2026-02-03 24:00:00', null],
+    ['2026/02/03 10:00:00', null],
+    ['1767000000', null],
+    ['', null],
+    [null, null],
+  ])('%j is read as local time %j', (text, ms) => {
+    expect(parseDateTime(text)).toBe(ms)
   })
 })

@@ -58,6 +58,21 @@ export function getTime(text: DateText): string {
   return p.length ? `${p[3] ?? ''}:${p[4] ?? ''}` : ''
 }
 
+const DATE_TIME = /^\s*(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?\s*$/
+
+/**
+ * A server date-time text "YYYY-MM-DD hh:mm:ss" (seconds, or the whole time, may be left out) as a
+ * point in local time, in ms; null for anything else. Read by hand: engines differ on such texts.
+ */
+export function parseDateTime(text: DateText): number | null {
+  const m = text ? DATE_TIME.exec(String(text)) : null
+  if (!m) return null
+  const [y, mo, d, h = 0, mi = 0, s = 0] = m.slice(1).map((x) => (x === undefined ? undefined : Number(x))) as number[]
+  if (mo < 1 || mo > 12 || d < 1 || d > 31 || h > 23 || mi > 59 || s > 59) return null
+  const date = new Date(y, mo - 1, d, h, mi, s)
+  return date.getDate() === d ? date.getTime() : null
+}
+
 const WEEKDAYS = ['日', '一', '二', '三', '四', '五', '六']
 
 /** "今天" for today's calendar date, else "周" and the weekday; "" for a text that is no date. */
