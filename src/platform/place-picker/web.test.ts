@@ -4,10 +4,6 @@ import { createFakeHttp } from '../http/fake'
 import { openPlaceSheet } from './sheet'
 import type { PickedPlace } from './types'
 import { searchPlaces } from './web'
-import { SHEET_OPENING_MS } from '../ui/sheet'
-
-/** Waits until the sheet has slid in and takes taps. */
-const pastOpening = () => new Promise((r) => setTimeout(r, SHEET_OPENING_MS))
 
 const SERVICE = { url: 'http://geo/', key: 'k' }
 const NANJING = { title: '南京东路300号', address: '上海市黄浦区南京东路300号', location: { lat: 31.2378, lng: 121.4797 } }
@@ -57,7 +53,6 @@ describe('place sheet', () => {
     await flushPromises()
     const rows = [...document.querySelectorAll<HTMLElement>('[data-test="place"]')]
     expect(rows.map((r) => r.textContent)).toEqual(['人民大道上海市人民大道'])
-    await pastOpening()
     rows[0].click()
     expect(await picked).toEqual(place('人民大道'))
   })
@@ -65,7 +60,6 @@ describe('place sheet', () => {
   it('answers nothing when closed without a pick', async () => {
     const picked = openPlaceSheet(async () => [])
     await flushPromises()
-    await pastOpening()
     document.querySelector<HTMLElement>('.van-search__action')!.click()
     expect(await picked).toBeNull()
   })

@@ -1,7 +1,7 @@
 import { createApp, ref, type Ref, type VNode } from 'vue'
 
 /**
- * A sheet takes no taps while it slides in: the rest of the burst of taps that opened it (a pay
+ * An action sheet takes no taps while it slides in: the rest of the burst of taps that opened it (a pay
  * button's) lands there and must not answer it.
  */
 export const SHEET_OPENING_MS = 300
@@ -9,8 +9,9 @@ export const SHEET_OPENING_MS = 300
 /**
  * Shows a sheet in an app of its own on the page. The sheet calls `finish` with its answer: the first
  * call settles the promise and closes the sheet, which leaves the page once its closing has played.
+ * For `deafMs` after it opens, taps on it do nothing.
  */
-export function openSheet<T>(render: (show: Ref<boolean>, finish: (answer: T) => void) => VNode): Promise<T> {
+export function openSheet<T>(render: (show: Ref<boolean>, finish: (answer: T) => void) => VNode, deafMs = 0): Promise<T> {
   return new Promise((resolve) => {
     const host = document.createElement('div')
     document.body.appendChild(host)
@@ -18,7 +19,7 @@ export function openSheet<T>(render: (show: Ref<boolean>, finish: (answer: T) =>
     host.addEventListener(
       'click',
       (e) => {
-        if (Date.now() - openedAt >= SHEET_OPENING_MS) return
+        if (Date.now() - openedAt >= deafMs) return
         e.stopPropagation()
         e.preventDefault()
       },
