@@ -13,8 +13,10 @@ import * as hosts from './hosts'
 import * as mall from './mall'
 import * as match from './match'
 import * as matchRoom from './match-room'
+import * as messages from './messages'
 import * as myLists from './my-lists'
 import * as pay from './pay'
+import * as ring from './ring'
 import * as my from './my'
 import * as scripts from './scripts'
 import * as settle from './settle'
@@ -35,9 +37,11 @@ export const AREAS = {
   mall,
   match,
   matchRoom,
+  messages,
   my,
   myLists,
   pay,
+  ring,
   scripts,
   settle,
   venue,
