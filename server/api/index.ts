@@ -11,6 +11,7 @@ import * as discovery from './discovery'
 import * as door from './door'
 import * as hosts from './hosts'
 import * as mall from './mall'
+import * as mallOrders from './mall-orders'
 import * as match from './match'
 import * as myLists from './my-lists'
 import * as pay from './pay'
@@ -32,6 +33,7 @@ export const AREAS = {
   door,
   hosts,
   mall,
+  mallOrders,
   match,
   my,
   myLists,
