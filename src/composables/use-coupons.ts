@@ -5,6 +5,7 @@
 import { computed, reactive } from 'vue'
 import { $api } from '@/api'
 import { couponRows, type CouponRow } from '@/api/zuju'
+import type { ReplyEnvelope } from '@/common/request/http'
 import { useLatest } from '@/composables/use-latest'
 import { centsToYuan, formatCents, toCents } from '@/utils/money'
 
@@ -26,8 +27,17 @@ export function couponSums(totalCents: number, couponCents: number): { discountC
   return { discountCents, dueCents: totalCents - discountCents }
 }
 
+/** Where the coupons of a total come from: the request and the reader of its rows. */
+export interface CouponSource {
+  ask: (totalCents: number) => Promise<ReplyEnvelope>
+  rows: (data: unknown) => CouponRow[]
+}
+
+/** The platform coupons a booking or a join may take. */
+const platformCoupons: CouponSource = { ask: (totalCents) => $api.zujuCoupon({ money: centsToYuan(totalCents) }), rows: couponRows }
+
 /** `totalCents`: the total the applied coupon is taken off. */
-export function useCoupons(totalCents: () => number) {
+export function useCoupons(totalCents: () => number, source: CouponSource = platformCoupons) {
   const state = reactive<CouponState>({ couponList: [], couponIndex: 0, couponId: '', userCouponId: '', couponCents: 0 })
   const latest = useLatest()
 
@@ -41,8 +51,8 @@ export function useCoupons(totalCents: () => number) {
   async function load(totalCents: number): Promise<CouponOutcome> {
     let rows: CouponRow[]
     try {
-      const r = await latest.run($api.zujuCoupon({ money: centsToYuan(totalCents) }))
-      rows = r.code === 1 ? couponRows(r.data) : []
+      const r = await latest.run(source.ask(totalCents))
+      rows = r.code === 1 ? source.rows(r.data) : []
     } catch {
       return 'failed'
     }
