@@ -263,7 +263,8 @@ export function registerMallOrderAdmin(app: FastifyInstance, state: State): void
     if (!o || status === null || status < 1 || status > 9) return reply.code(400).send({ code: 0, msg: 'bad request', data: null })
     if (status === 4 && !o.express) {
       const now = new Date()
-      o.express = { State: 2, Traces: tracesFrom(now, 2) }
+      // Picked up a few hours ago, on its way since.
+      o.express = { State: 2, Traces: tracesFrom(new Date(now.getTime() - 4 * 3600_000), 2) }
       o.receivingTime = dateTimeText(new Date(now.getTime() + RECEIVE_WINDOW_MS))
     }
     o.status = status
