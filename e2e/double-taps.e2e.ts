@@ -6,6 +6,9 @@ import { CATALOGUE } from '../src/api/catalogue'
 import { expect, test, type Page } from './fixtures'
 import { signIn, withStore } from './pages/discovery'
 import { StandIn, type Account } from './pages/sign-in'
+import { AppFrame } from './pages/app-frame'
+import { HALL_PATH, MatchHall, ROOM_PATH } from './pages/match'
+import { acceptMatch, formMatch, startQuickMatch } from './pages/match-room'
 
 type Method = keyof typeof CATALOGUE
 
@@ -50,6 +53,11 @@ const oneMore = (control: (page: Page) => Locator) => async (page: Page, before:
 }
 const markedOn = (control: (page: Page) => Locator) => async (page: Page) => {
   await expect(control(page)).toHaveClass(/\bon\b/)
+}
+/** The match room of the new request is on top, opened once: one step back is the hall. */
+const inMatchRoom = async (page: Page) => {
+  await expect(top(page)).toHaveAttribute('data-page', ROOM_PATH, { timeout: 10_000 })
+  expect(await page.evaluate(() => window.__tovelaPlatform?.router.stack().map((p) => p.path).slice(-2))).toEqual([HALL_PATH, ROOM_PATH])
 }
 const favoured = (page: Page) => expect(hook('favor')(page)).toHaveAttribute('src', /icon-favorite-on/)
 
@@ -152,7 +160,124 @@ export const CONTROLS: TapRow[] = [
       await expect(top(page)).toHaveAttribute('data-page', 'pageMall/pages/detail')
     },
   },
+  {
+    name: 'match "发起匹配"',
+    address: `/#/${HALL_PATH}?type=1`,
+    account: 'fresh',
+    reach: async ({ page }) => {
+      const hall = new MatchHall(new AppFrame(page))
+      await hall.chooseTypes(['推理'])
+      await hall.chooseWhen(1, '19:00', '22:00')
+      await hall.chooseGrade('50-100')
+    },
+    control: hook('start'),
+    sends: { method: 'addNormalMatch' },
+    after: inMatchRoom,
+  },
+  {
+    name: 'match offer "确定"',
+    address: `/#/${HALL_PATH}`,
+    account: 'fresh',
+    reach: async ({ page }) => {
+      const hall = new MatchHall(new AppFrame(page))
+      await hall.chooseScript('青衣')
+      await hall.choosePlace('八一路')
+      await hall.chooseWhen(3, '13:00', '20:00')
+      await hall.chooseGrade('0-50')
+      await hall.start()
+      await expect(hall.dialog('offer-dialog')).toBeVisible()
+    },
+    control: (page) => page.locator('.ua-popup [data-test="offer-ok"]'),
+    sends: { method: 'addAccurateMatch' },
+    after: inMatchRoom,
+  },
+  {
+    name: 'match room "退出匹配"',
+    address: async (s) => `/#/pageVenue/pages/match/detail?id=${await startQuickMatch(s.request, String(s.user?.token), 8)}`,
+    account: 'fresh',
+    reach: async ({ page }) => {
+      await hook('bar-cancel')(page).tap()
+    },
+    control: hook('confirm-ok'),
+    sends: { method: 'cancelMatch' },
+    after: (page) => expect(hook('status')(page)).toHaveText('已取消'),
+  },
+  {
+    name: 'match room "确认支付"',
+    address: async (s) => {
+      const id = await startQuickMatch(s.request, String(s.user?.token), 9)
+      await acceptMatch(s.request, await formMatch(s.request, [id]), '128')
+      return `/#/pageVenue/pages/match/detail?id=${id}`
+    },
+    account: 'fresh',
+    reach: async ({ page }) => {
+      await hook('to-pay')(page).tap()
+      await hook('coupon-none')(page).tap()
+    },
+    control: (page) => top(page).locator('.pay-sheet__btn'),
+    sends: { method: 'getMatchOrder' },
+    after: (page) => expect(page.locator('.van-action-sheet:visible')).toContainText('微信支付'),
+  },
+  ...friendControls(),
 ]
+
+/** Signed in with the IM client ready, as the home tab leaves it, then on the page `path`. */
+async function fromHome({ page }: TapSite, path: string): Promise<void> {
+  await page.waitForFunction(() => (window as { __tovelaState?: { isSDKReady?: boolean } }).__tovelaState?.isSDKReady === true)
+  await page.evaluate((u) => (window as unknown as { __tovelaPlatform: { router: { navigateTo(u: string): void } } }).__tovelaPlatform.router.navigateTo(u), path)
+  await expect(top(page)).toHaveAttribute('data-page', path.slice(1).split('?')[0])
+}
+
+/** A friend request of the seeded player 小雨 (1002) to the row's account, accepted at once or not. */
+const requestFrom1002 = (s: TapSite, accept: boolean) => s.request.post('/__admin/im/friend', { data: { from: '1002', to: String(s.account?.userId), wording: '一起玩', accept } })
+
+function friendControls(): TapRow[] {
+  const answer = (name: string, button: 'accept' | 'refuse', op: string): TapRow => ({
+    name,
+    address: '/',
+    account: 'fresh',
+    im: true,
+    reach: async (s) => {
+      await requestFrom1002(s, false)
+      await fromHome(s, '/pageMessage/pages/application')
+    },
+    control: (page) => top(page).locator(`[data-applicant="1002"] [data-test="${button}"]`),
+    sends: { im: op },
+    after: async (page) => expect(top(page).locator('[data-applicant="1002"]')).toHaveCount(0, { timeout: 8000 }),
+  })
+  return [
+    {
+      name: 'friend search "申请好友"',
+      address: '/',
+      account: 'fresh',
+      im: true,
+      reach: async (s) => {
+        await fromHome(s, '/pageMessage/pages/add')
+        await top(s.page).locator('[data-test="search"] input').fill('小雨')
+        await top(s.page).locator('[data-test="search"] input').press('Enter')
+      },
+      control: (page) => top(page).locator('[data-user="1002"] [data-test="apply"]'),
+      sends: { im: 'im.addFriend' },
+      after: async (page) => expect(top(page).locator('[data-user="1002"] [data-test="apply"]')).toBeVisible(),
+    },
+    answer('friend application "同意"', 'accept', 'im.acceptFriendApplication'),
+    answer('friend application "拒绝"', 'refuse', 'im.refuseFriendApplication'),
+    {
+      name: 'friend remark "保存"',
+      address: '/',
+      account: 'fresh',
+      im: true,
+      reach: async (s) => {
+        await requestFrom1002(s, true)
+        await fromHome(s, '/pageMessage/pages/remark?uid=1002')
+        await top(s.page).locator('[data-test="remark-field"] input').fill('雨')
+      },
+      control: hook('save'),
+      sends: { im: 'im.updateFriend' },
+      after: async (page) => expect(top(page)).toHaveAttribute('data-page', 'pages/index/index', { timeout: 8000 }),
+    },
+  ]
+}
 
 /** Ten taps 30 ms apart at the control's centre, each on whatever lies there by then. */
 async function tenTaps(page: Page, control: Locator): Promise<void> {

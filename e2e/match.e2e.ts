@@ -9,6 +9,8 @@ import { banFromMatching, HALL_PATH, MatchHall } from './pages/match'
 import { StandIn } from './pages/sign-in'
 
 test.use({ geolocation: { latitude: 31.2337, longitude: 121.48 }, permissions: ['geolocation'] })
+// Each road fills the whole form through its popups: on a busy machine that takes its time.
+test.describe.configure({ timeout: 60_000 })
 
 test('an accurate match from the home tab lands in its room and is listed as matching', async ({ page, request, saveScreen }) => {
   const account = await new StandIn(request).newAccount()
@@ -31,7 +33,7 @@ test('an accurate match from the home tab lands in its room and is listed as mat
   // The room is another page's; the browser's back leads to the hall.
   await page.goBack()
   await me.app.expectPage(HALL_PATH, 'type=0')
-  await expect(hall.requests).toHaveCount(1)
+  await expect(hall.requests).toHaveCount(1, { timeout: 10_000 })
   await expect(hall.requests.first()).toContainText('推理正在匹配')
   // Seated with whoever asked for the same script, day and grade.
   await expect(hall.requests.first()).toContainText(/14:00-18:30报名人数 \d\/6雾都疑云/)

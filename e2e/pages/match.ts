@@ -133,7 +133,7 @@ export class MatchHall {
 
   /** The new request's id from the room's address. */
   async roomId(): Promise<string> {
-    await expect(this.app.topPage).toHaveAttribute('data-page', ROOM_PATH)
+    await expect(this.app.topPage).toHaveAttribute('data-page', ROOM_PATH, { timeout: 10_000 })
     const address = await this.app.address()
     return /[?&]id=(\d+)/.exec(address)?.[1] ?? ''
   }

@@ -13,6 +13,8 @@ import * as hosts from './hosts'
 import * as mall from './mall'
 import * as mallOrders from './mall-orders'
 import * as match from './match'
+import * as matchRoom from './match-room'
+import * as messages from './messages'
 import * as myLists from './my-lists'
 import * as pay from './pay'
 import * as my from './my'
@@ -35,6 +37,8 @@ export const AREAS = {
   mall,
   mallOrders,
   match,
+  matchRoom,
+  messages,
   my,
   myLists,
   pay,

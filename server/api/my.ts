@@ -144,13 +144,14 @@ defineMethod('ringZan', (p, { state, user }) => {
   return fail(abate === 1 ? '已经点过赞了' : abate === 2 ? '还没有点赞' : '参数错误')
 }, { signedIn: true })
 
-// IMStatus: 0 online, 1 busy, 2 offline. Someone who never set one counts as online while signed in.
+// IMStatus: 0 online, 1 busy, 2 offline. Someone who never set one counts as online while signed in
+// or connected to the IM service.
 defineMethod('getFriendOnlineStatus', (p, { state }) => {
   const ids = text(p.user_ids).split(',').map((s) => s.trim()).filter(Boolean)
   const QueryResult = ids.map((To_Account) => {
     const uid = id(To_Account)
     const user = uid === null ? undefined : state.auth.users.find((u) => u.id === uid)
-    const signedIn = !!user && [...state.auth.sessions.values()].includes(user.id)
+    const signedIn = !!user && (state.im.isLoggedIn(String(user.id)) || [...state.auth.sessions.values()].includes(user.id))
     return { To_Account, Status: !user ? 2 : (state.my.status.get(user.id) ?? (signedIn ? 0 : 2)) }
   })
   return ok({ ActionStatus: 'OK', ErrorCode: 0, QueryResult })

@@ -26,7 +26,7 @@ export function onWxPaid(state: State, fn: PaidListener): void {
   state.pay.listeners.push(fn)
 }
 
-/** The prepay record an order hands the client's pay routine, for a payment under `prepayId`. */
+/** The prepay record an order-creating method answers for a prepay id, as WeChat's unified order gives it. */
 export function prepayRecord(prepayId: string) {
   return {
     appid: 'wx-standin',

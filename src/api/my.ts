@@ -138,7 +138,11 @@ export const IM_STATUS_TEXT: Record<number, string> = { 0: '在线', 1: '忙碌'
 export function onlineStatus(data: unknown): number | null {
   const r = record(data)
   if (!r || r.ActionStatus !== 'OK' || !Array.isArray(r.QueryResult)) return null
-  const s = record(r.QueryResult[0])?.Status
+  return imStatus(record(r.QueryResult[0])?.Status)
+}
+
+/** An IMStatus code, from a number or its decimal text; null for anything else. */
+export function imStatus(s: unknown): number | null {
   const n = typeof s === 'number' || (typeof s === 'string' && /^\d+$/.test(s)) ? Number(s) : NaN
   return n in IM_STATUS_TEXT ? n : null
 }

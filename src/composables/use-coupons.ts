@@ -1,7 +1,7 @@
-// The coupon a booking or a join applies: the rows the server offers for a total, the marked row
-// (its position is kept across lists), and the applied coupon. Only the reply for the newest total
-// lands; a failed request leaves the last list and the applied coupon as they were. The discount is
-// kept within the total, so the amount due never falls below 0.
+// The coupon a booking, a join or a match seat applies: the rows the server offers for a total, the
+// marked row (its position is kept across lists), and the applied coupon. Only the reply for the
+// newest total lands; a failed request leaves the last list and the applied coupon as they were. The
+// discount is kept within the total, so the amount due never falls below 0.
 import { computed, reactive } from 'vue'
 import { $api } from '@/api'
 import { couponRows, type CouponRow } from '@/api/zuju'
@@ -27,17 +27,23 @@ export function couponSums(totalCents: number, couponCents: number): { discountC
   return { discountCents, dueCents: totalCents - discountCents }
 }
 
-/** Where the coupons of a total come from: the request and the reader of its rows. */
+/** Where the coupons of a total come from, and what a kept mark past the end of a new list marks. */
 export interface CouponSource {
-  ask: (totalCents: number) => Promise<ReplyEnvelope>
+  fetch: (totalCents: number) => Promise<ReplyEnvelope>
   rows: (data: unknown) => CouponRow[]
+  /** "first": the first row (bookings and joins); "none": no row, so nothing is applied (match seats). */
+  pastEnd: 'first' | 'none'
 }
 
-/** The platform coupons a booking or a join may take. */
-const platformCoupons: CouponSource = { ask: (totalCents) => $api.zujuCoupon({ money: centsToYuan(totalCents) }), rows: couponRows }
+/** The platform coupons of a booking or a group-game join. */
+export const BOOKING_COUPONS: CouponSource = {
+  fetch: (totalCents) => $api.zujuCoupon({ money: centsToYuan(totalCents) }),
+  rows: couponRows,
+  pastEnd: 'first',
+}
 
 /** `totalCents`: the total the applied coupon is taken off. */
-export function useCoupons(totalCents: () => number, source: CouponSource = platformCoupons) {
+export function useCoupons(totalCents: () => number, source: CouponSource = BOOKING_COUPONS) {
   const state = reactive<CouponState>({ couponList: [], couponIndex: 0, couponId: '', userCouponId: '', couponCents: 0 })
   const latest = useLatest()
 
@@ -47,11 +53,11 @@ export function useCoupons(totalCents: () => number, source: CouponSource = plat
     state.couponCents = row ? toCents(row.youhui) : 0
   }
 
-  /** Asks for the coupons of a total and applies the row at the mark (the first when the mark has none). */
+  /** Asks for the coupons of a total and applies the row at the mark (past the list's end: see `pastEnd`). */
   async function load(totalCents: number): Promise<CouponOutcome> {
     let rows: CouponRow[]
     try {
-      const r = await latest.run(source.ask(totalCents))
+      const r = await latest.run(source.fetch(totalCents))
       rows = r.code === 1 ? source.rows(r.data) : []
     } catch {
       return 'failed'
@@ -61,7 +67,7 @@ export function useCoupons(totalCents: () => number, source: CouponSource = plat
       applyRow(undefined)
       return 'none'
     }
-    if (!rows[state.couponIndex]) state.couponIndex = 0
+    if (!rows[state.couponIndex] && source.pastEnd === 'first') state.couponIndex = 0
     applyRow(rows[state.couponIndex])
     return 'rows'
   }

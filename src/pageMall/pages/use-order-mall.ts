@@ -23,9 +23,10 @@ export const goodsPriceCents = (info: MallInfo | null) => (info ? toCents(info.i
 
 /** The shop's coupons the buyer holds, not yet used, that apply to the price (-1 for goods at 0). */
 const shopCoupons = (info: () => MallInfo | null): CouponSource => ({
-  ask: (totalCents) =>
+  fetch: (totalCents) =>
     $api.getMyCoupon({ status: 1, type: 30, admin_id: info()?.admin_id ?? '', money: totalCents === 0 ? -1 : centsToYuan(totalCents) }),
   rows: myCoupons,
+  pastEnd: 'first',
 })
 
 export function useOrderMall() {

@@ -238,8 +238,7 @@ describe('the match form', { timeout: 20_000 }, () => {
     await chooseGrade(page, 0)
     await tap(page, 'start')
     expect(text(page, 'offer-dialog')).toBe('离您选择位置最近的店在黄浦区南京东路 300 号，距您约42.3km，价格100-200，是否选择此位置匹配？')
-    // The start that brought the offer holds its guard a moment after the dialog shows.
-    await vi.advanceTimersByTimeAsync(TAP_HOLD_MS)
+    // Taken at once, while the start that brought the offer still holds its guard, the offer starts again.
     await tap(page, 'offer-ok')
     const [first, again] = h.sentTo('addAccurateMatch')
     expect(again).toEqual({ ...first, position: offer.address, lat: '31.23', lng: '121.47', grade_id: 3 })

@@ -1,4 +1,4 @@
-import { computed, reactive, ref, type Ref } from 'vue'
+import { computed, reactive, ref, watch, type Ref } from 'vue'
 import { $api } from '@/api'
 import { banStatus, isScript, nearbyVenueOffer, priceGrades, scriptTypes, startedId, type ChosenScript, type NearbyVenueOffer, type PriceGrade, type ScriptType } from '@/api/match'
 import { MATCH_ROOM, openWithId } from '@/common/open'
@@ -314,10 +314,21 @@ export function useMatch(inputs: MatchInputs, now: () => number = () => Date.now
     platform.router.navigateTo(ban.value === 1 || ban.value === 2 || ban.value === 3 ? APPEAL_LIST : NEW_APPEAL)
   }
 
-  function handleMatchAgain() {
+  /** Resolves once the form takes a start again (it holds a moment after each answer). */
+  const free = () =>
+    new Promise<void>((resolve) => {
+      if (!form.busy.value) return resolve()
+      const stop = watch(form.busy, (busy) => {
+        if (busy) return
+        stop()
+        resolve()
+      })
+    })
+
+  async function handleMatchAgain() {
     const o = offer.value
+    if (!popup.offer || !o) return
     popup.offer = false
-    if (!o) return
     place.text = o.address
     place.lat = o.lat
     place.lng = o.lng
@@ -327,7 +338,9 @@ export function useMatch(inputs: MatchInputs, now: () => number = () => Date.now
       mark.grade = i
       grade.value = grades.value[i]
     }
-    void handleStartMatch()
+    // Taken at once after the answer, the offer still starts again.
+    await free()
+    await handleStartMatch()
   }
 
   return {
