@@ -4,6 +4,7 @@
 import { expect, test, type Page } from './fixtures'
 import type { Locator } from '@playwright/test'
 import { expectInertRichText, expectWebPictures, HOSTILE_HTML, spoilReplyPictures } from './pages/hostile'
+import { tapSheet } from './pages/booking'
 
 const LOGIN = '/#/pages/auth/login'
 
@@ -87,8 +88,7 @@ test.describe('on a wide window', () => {
     // The kit's sheet rising from the bottom edge.
     void page.evaluate(() => window.__tovelaPlatform!.ui.showActionSheet({ itemList: ['拍照', '从相册选择'] }))
     await expectInFrame(page, page.locator('.van-action-sheet:visible, .van-overlay:visible'))
-    await page.locator('.van-action-sheet__cancel').click()
-    await expect(page.locator('.van-action-sheet:visible')).toHaveCount(0)
+    await tapSheet(page, page.locator('.van-action-sheet__cancel'))
 
     // A floating button placed against the window's right edge, as the drag ball and the bars are.
     await app.topPage.evaluate((el) => {

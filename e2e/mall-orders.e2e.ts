@@ -6,6 +6,7 @@ import { toast } from './pages/booking'
 import { signInUser } from './pages/chat'
 import { StandIn } from './pages/sign-in'
 import {
+  ADDRESS,
   addPictures,
   asPlayer,
   CHECKOUT,
@@ -23,7 +24,6 @@ import {
 
 // A 1 × 1 PNG.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
-const ADDRESS = { province: '上海市', city: '上海市', county: '黄浦区', address: '上海市黄浦区南京东路', longitude: 121.48, latitude: 31.24 }
 
 test('mall orders: bought with a coupon and paid, an unpaid one cancelled, a refund asked and withdrawn, a received one reviewed', async ({ page, request, saveScreen }) => {
   test.setTimeout(120_000)
@@ -32,9 +32,9 @@ test('mall orders: bought with a coupon and paid, an unpaid one cancelled, a ref
   const app = user.app
   const token = ((await page.evaluate(() => JSON.parse(localStorage.getItem('tovela:userinfo') ?? '{}'))) as { token: string }).token
   // Two addresses, the second the default; and the shop's new-customer coupon.
-  await asPlayer(request, token, '/api/address/add', { ...ADDRESS, name: '别处', mobile: account.mobile, location_name: '南京东路1号；1楼', is_moren: 0 })
-  await asPlayer(request, token, '/api/address/add', { ...ADDRESS, name: '测试玩家', mobile: account.mobile, location_name: '南京东路300号；8号楼1203室', is_moren: 1 })
-  await asPlayer(request, token, '/api/user_coupon/receive', { coupon_id: 851 })
+  await asPlayer(request, token, 'addAddress', { ...ADDRESS, name: '别处', mobile: account.mobile, location_name: '南京东路1号；1楼', is_moren: 0 })
+  await asPlayer(request, token, 'addAddress', { ...ADDRESS, name: '测试玩家', mobile: account.mobile, location_name: '南京东路300号；8号楼1203室', is_moren: 1 })
+  await asPlayer(request, token, 'receiveCoupon', { coupon_id: 851 })
 
   // Goods 501 (299) from the detail, with the default address and the coupon (20 off).
   await app.navigateTo('/pageMall/pages/detail?id=501')

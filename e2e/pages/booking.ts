@@ -10,8 +10,16 @@ export const ZUJU_PATH = 'pageVenue/pages/zuju-detail/detail'
 export async function answerPayment(page: Page, answer: 'paid' | 'failed' | 'cancel'): Promise<void> {
   const sheet = page.locator('.van-action-sheet:visible')
   await expect(sheet).toContainText('微信支付')
-  if (answer === 'cancel') await sheet.locator('.van-action-sheet__cancel').tap()
-  else await sheet.getByText(answer === 'paid' ? '支付成功' : '支付失败').tap()
+  const choice = answer === 'cancel' ? sheet.locator('.van-action-sheet__cancel') : sheet.getByText(answer === 'paid' ? '支付成功' : '支付失败')
+  await tapSheet(page, choice)
+}
+
+/** Taps a choice of the kit's action sheet: the sheet takes no tap in the moment after it opens, so the tap is repeated until it closes. */
+export async function tapSheet(page: Page, choice: Locator): Promise<void> {
+  await expect(async () => {
+    if (await choice.isVisible()) await choice.click({ timeout: 1000 })
+    await expect(page.locator('.van-action-sheet:visible')).toHaveCount(0, { timeout: 1000 })
+  }).toPass({ timeout: 10_000 })
 }
 
 export const toast = (page: Page, text: string): Locator => page.locator('.van-toast:visible', { hasText: text })

@@ -1,6 +1,7 @@
 // My mall orders in the browser: the checkout and pay success, the order list and detail, the refund
 // application and detail, the review, and the shop's side of an order.
 import { expect, type APIRequestContext, type Locator } from '@playwright/test'
+import { CATALOGUE } from '../../src/api/catalogue'
 import type { AppFrame } from './app-frame'
 import { answerPayment } from './booking'
 
@@ -17,10 +18,41 @@ export type MallTab = keyof typeof TAB_STATUS
 
 const hook = (root: Locator, name: string) => root.locator(`[data-test="${name}"]`)
 
-/** Calls a stand-in method as the signed-in player. */
-export async function asPlayer(request: APIRequestContext, token: string, path: string, data: Record<string, unknown>): Promise<void> {
-  const r = await request.post(path, { headers: { token }, data })
-  expect(((await r.json()) as { code: number }).code).toBe(1)
+type Method = keyof typeof CATALOGUE
+
+/** Calls a stand-in method as the signed-in player; answers its `data` once it answered code 1. */
+export async function asPlayer(request: APIRequestContext, token: string, method: Method, data: Record<string, unknown>): Promise<unknown> {
+  const [path, verb] = CATALOGUE[method]
+  const r = verb === 'GET' ? await request.get(`/${path}`, { headers: { token }, params: data as Record<string, string> }) : await request.post(`/${path}`, { headers: { token }, data })
+  const body = (await r.json()) as { code: number; msg: string; data: unknown }
+  expect(body.code, `${method}: ${body.msg}`).toBe(1)
+  return body.data
+}
+
+export const ADDRESS = { province: '上海市', city: '上海市', county: '黄浦区', address: '上海市黄浦区南京东路', longitude: 121.48, latitude: 31.24 }
+
+/** How far a mall order made for a test has come. */
+export type MallStage = 'unpaid' | 'paid' | 'refunding' | 'shipped' | 'received'
+
+/**
+ * A mall order of goods 502 for a player with no address yet: a default address is added, the order
+ * placed and taken to `stage`; answers its id.
+ */
+export async function mallOrderAt(request: APIRequestContext, token: string, mobile: string, stage: MallStage): Promise<string> {
+  await asPlayer(request, token, 'addAddress', { ...ADDRESS, name: '测试玩家', mobile, location_name: '南京东路300号；1楼', is_moren: 1 })
+  const [address] = (await asPlayer(request, token, 'getAddress', {})) as { id: number }[]
+  const prepay = (await asPlayer(request, token, 'mallOrder', {
+    type: 'APP', openid: '', drama_id: 502, is_miaosha: 0, amount: 159, receiver_id: address.id, address: '上海市上海市黄浦区南京东路300号；1楼', mobile,
+    pre_amount: 0, real_price: 159, user_coupon_id: '', remark: '',
+  })) as { prepay_id: string }
+  const [order] = (await asPlayer(request, token, 'mallOrderList', { status: 1, page: 1, pagesize: 10 })) as { id: number }[]
+  const id = String(order.id)
+  if (stage === 'unpaid') return id
+  expect((await request.post('/standin/wxpay/notify', { data: { prepayid: prepay.prepay_id } })).status()).toBe(200)
+  if (stage === 'refunding') await asPlayer(request, token, 'mallOrderRefund', { id, refund_id: 1, refund_img: '', remark: '' })
+  if (stage === 'shipped' || stage === 'received') await shopSetsStatus(request, id, 4)
+  if (stage === 'received') await asPlayer(request, token, 'mallOrderStatus', { id, status: 5 })
+  return id
 }
 
 /** Plays the shop: sets an order's status (4 ships it). */

@@ -14,6 +14,9 @@ type ToastHandle = ReturnType<typeof showToast>
  * dialog asked for again while it is open or waiting (several replies that the sign-in has lapsed) is
  * shown once and its one answer goes to every caller.
  */
+/** How long a freshly opened action sheet takes no tap: as long as the app's tap hold. */
+export const SHEET_HOLD_MS = 500
+
 export function createKitUi(): Ui {
   let loading: ToastHandle | null = null
   let loadingTitle = ''
@@ -79,6 +82,10 @@ export function createKitUi(): Ui {
       return answer
     },
     showActionSheet(o: ActionSheetOptions): Promise<ActionSheetAnswer> {
+      // The taps of a burst that opened the sheet land on it: for the tap hold after it opens, it
+      // takes none (it stays open).
+      const opened = Date.now()
+      const held = () => Date.now() - opened < SHEET_HOLD_MS
       return openSheet<number>((show, finish) =>
         h(ActionSheet, {
           show: show.value,
@@ -86,12 +93,12 @@ export function createKitUi(): Ui {
           actions: o.itemList.map((name) => ({ name })),
           cancelText: '取消',
           closeOnClickAction: true,
-          onSelect: (_a: unknown, index: number) => finish(index),
-          onCancel: () => finish(-1),
+          onSelect: (_a: unknown, index: number) => held() || finish(index),
+          onCancel: () => held() || finish(-1),
           // The kit closes the sheet before it reports the tapped item: a close counts as cancel only
           // when no item follows.
           'onUpdate:show': (v: boolean) => {
-            if (!v) setTimeout(() => finish(-1), 0)
+            if (!v && !held()) setTimeout(() => finish(-1), 0)
           },
         }),
       ).then((tapIndex) => ({ tapIndex }))

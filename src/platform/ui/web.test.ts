@@ -1,17 +1,29 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { createKitUi } from './kit'
+import { createKitUi, SHEET_HOLD_MS } from './kit'
 
 describe('the action sheet in the browser', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+  })
   it.each([
     ['the first item', '.van-action-sheet__item', 0],
     ['cancel', '.van-action-sheet__cancel', -1],
-  ])('answers the index of %s', async (_n, selector, tapIndex) => {
+  ])('answers the index of %s, and takes no tap of the burst that opened it', async (_n, selector, tapIndex) => {
+    vi.useFakeTimers()
+    let answered = false
     const answer = createKitUi().showActionSheet({ title: '选择地图应用', itemList: ['百度地图', '高德地图'] })
+    void answer.then(() => (answered = true))
     await nextTick()
     await nextTick()
     const sheet = [...document.querySelectorAll('.van-action-sheet')].at(-1)!
-    ;(sheet.querySelector(selector) as HTMLElement).click()
+    const tap = () => (sheet.querySelector(selector) as HTMLElement).click()
+    tap()
+    await vi.advanceTimersByTimeAsync(SHEET_HOLD_MS - 100)
+    expect(answered).toBe(false)
+    await vi.advanceTimersByTimeAsync(100)
+    tap()
+    await vi.advanceTimersByTimeAsync(0)
     expect(await answer).toEqual({ tapIndex })
   })
 })
