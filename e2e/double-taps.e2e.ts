@@ -8,6 +8,7 @@ import { signIn, withStore } from './pages/discovery'
 import { AppFrame } from './pages/app-frame'
 import { HALL_PATH, MatchHall, ROOM_PATH } from './pages/match'
 import { acceptMatch, formMatch, startQuickMatch } from './pages/match-room'
+import { ADDRESS, asPlayer, mallOrderAt, type MallStage } from './pages/mall-orders'
 import { freshMobile, StandIn, type Account } from './pages/sign-in'
 
 type Method = keyof typeof CATALOGUE
@@ -715,6 +716,7 @@ export const CONTROLS: TapRow[] = [
       await expect(hook('friend')(page)).toHaveText('添加好友')
     },
   },
+  ...mallControls(),
 ]
 
 /** Signed in with the IM client ready, as the home tab leaves it, then on the page `path`. */
@@ -773,6 +775,62 @@ function friendControls(): TapRow[] {
       after: async (page) => expect(top(page)).toHaveAttribute('data-page', 'pages/index/index', { timeout: 8000 }),
     },
   ]
+}
+
+/** The order each mall row made for its run. */
+const orderOf = new Map<string, string>()
+
+function mallControls(): TapRow[] {
+  const checkout: TapRow = {
+    name: 'mall checkout "确认支付"',
+    address: '/#/pageMall/pages/order-mall',
+    account: 'fresh',
+    store: async ({ request, user, account }) => {
+      await asPlayer(request, String(user?.token), 'addAddress', { ...ADDRESS, name: '测试玩家', mobile: account?.mobile, location_name: '南京东路300号；1楼', is_moren: 1 })
+      return { mallInfo: { id: 502, admin_id: 5001, cover: '', title: '欢乐派对', is_ms: 0, money: 159 } }
+    },
+    reach: async ({ page }) => {
+      await hook('submit')(page).tap()
+    },
+    control: (page) => page.locator('.pay-sheet__btn:visible'),
+    sends: { method: 'mallOrder' },
+    after: (page) => expect(page.locator('.van-action-sheet:visible')).toContainText('微信支付'),
+  }
+  // Each opened over the order list, to which a change made goes back (or with which the form is replaced).
+  const ROWS = [
+    ['mall order "取消订单" confirmed', 'unpaid', 'detail', 'cancel', 'mallOrderStatus'],
+    ['mall order "确认收货"', 'shipped', 'detail', 'receive', 'mallOrderStatus'],
+    ['mall refund withdrawal confirmed', 'refunding', 'refund-detail', 'unrefund', 'mallOrderUnRefund'],
+    ['mall refund "提交"', 'paid', 'refund', 'refund-submit', 'mallOrderRefund'],
+    ['mall review "立即评价"', 'received', 'comment', 'review-submit', 'mallOrderComment'],
+  ] as const
+  const orders = ROWS.map(([name, stage, target, button, method]): TapRow => {
+    const asked = button === 'cancel' || button === 'unrefund'
+    return {
+      name,
+      address: '/#/pageMy/pages/order/order-mall/list',
+      account: 'fresh',
+      store: async ({ request, user, account }) => {
+        orderOf.set(name, await mallOrderAt(request, String(user?.token), String(account?.mobile), stage as MallStage))
+        return {}
+      },
+      reach: async ({ page }) => {
+        const path = `/pageMy/pages/order/order-mall/${target}?id=${orderOf.get(name)}`
+        await page.evaluate((u) => (window as unknown as { __tovelaPlatform: { router: { navigateTo(u: string): void } } }).__tovelaPlatform.router.navigateTo(u), path)
+        await expect(top(page)).toHaveAttribute('data-page', path.slice(1).split('?')[0])
+        if (button === 'refund-submit') {
+          await hook('reason')(page).tap()
+          await page.locator('.van-picker__confirm:visible').tap()
+        }
+        if (button === 'review-submit') await hook('review-text')(page).fill('剧本印刷精美')
+        if (asked) await hook(button)(page).tap()
+      },
+      control: asked ? (page) => page.locator('[data-test="confirm-ok"]:visible') : hook(button),
+      sends: { method },
+      after: (page) => expect(top(page)).toHaveAttribute('data-page', 'pageMy/pages/order/order-mall/list'),
+    }
+  })
+  return [checkout, ...orders]
 }
 
 /** Ten taps 20 ms apart at the control's centre, each on whatever lies there by then; answers how long they took. */

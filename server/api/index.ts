@@ -11,6 +11,7 @@ import * as discovery from './discovery'
 import * as door from './door'
 import * as hosts from './hosts'
 import * as mall from './mall'
+import * as mallOrders from './mall-orders'
 import * as match from './match'
 import * as matchRoom from './match-room'
 import * as messages from './messages'
@@ -35,6 +36,7 @@ export const AREAS = {
   door,
   hosts,
   mall,
+  mallOrders,
   match,
   matchRoom,
   messages,
