@@ -8,7 +8,7 @@ import { signIn, withStore } from './pages/discovery'
 import { AppFrame } from './pages/app-frame'
 import { HALL_PATH, MatchHall, ROOM_PATH } from './pages/match'
 import { acceptMatch, formMatch, startQuickMatch } from './pages/match-room'
-import { ADDRESS, asPlayer, mallOrderAt, type MallStage } from './pages/mall-orders'
+import { ADDRESS as MALL_ADDRESS, asPlayer, mallOrderAt, type MallStage } from './pages/mall-orders'
 import { freshMobile, StandIn, type Account } from './pages/sign-in'
 
 type Method = keyof typeof CATALOGUE
@@ -786,7 +786,7 @@ function mallControls(): TapRow[] {
     address: '/#/pageMall/pages/order-mall',
     account: 'fresh',
     store: async ({ request, user, account }) => {
-      await asPlayer(request, String(user?.token), 'addAddress', { ...ADDRESS, name: '测试玩家', mobile: account?.mobile, location_name: '南京东路300号；1楼', is_moren: 1 })
+      await asPlayer(request, String(user?.token), 'addAddress', { ...MALL_ADDRESS, name: '测试玩家', mobile: account?.mobile, location_name: '南京东路300号；1楼', is_moren: 1 })
       return { mallInfo: { id: 502, admin_id: 5001, cover: '', title: '欢乐派对', is_ms: 0, money: 159 } }
     },
     reach: async ({ page }) => {
