@@ -5,6 +5,9 @@ import type { ChatUser } from './chat'
 import { ScriptDetailPage, SlotSheet } from './scripts'
 
 export const BOOKING_PATH = 'pageVenue/pages/venue-order/order'
+/** The app's tap hold (`TAP_HOLD_MS` of the busy guard), which the page's own config import keeps out of here. */
+const JOIN_HOLD_MS = 500
+
 export const ZUJU_PATH = 'pageVenue/pages/zuju-detail/detail'
 
 /** The stand-in's WeChat Pay: a sheet that answers paid or failed; closing it cancels. */
@@ -118,6 +121,8 @@ export class ZujuPage {
     const sheet = this.root.locator('[data-test="coupon-sheet"]')
     await sheet.locator('[data-test="coupon-sure"]').tap()
     await expect(this.action('to-pay')).toBeVisible()
+    // The join holds its guard a moment after "去支付" shows, so that the rest of a burst on "加入组局" does not pay.
+    await this.user.page.waitForTimeout(JOIN_HOLD_MS)
   }
 
   async pay(answer: 'paid' | 'failed' | 'cancel'): Promise<void> {
