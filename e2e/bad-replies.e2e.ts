@@ -140,6 +140,7 @@ const PAGES: PageRow[] = [
   { name: 'match hall', address: '/#/pageVenue/pages/match/index?type=1', account: '13800000001' },
   { name: 'match publish', address: `/#/pageVenue/pages/match/publish?dramainfo=${encodeURIComponent('{"id":3,"title":"青衣","cover_image":"","dtag":["情感"],"duration":6,"man_id":3,"woman_id":4,"count":{"likes":1,"palyed_num":2}}')}`, account: '13800000001' },
   { name: 'match list', address: '/#/pageVenue/pages/match/list', account: '13800000001' },
+  { name: 'match room', address: '/#/pageVenue/pages/match/detail?id=9004', account: '13800000001' },
 ]
 
 /** Markup and links that would run if a reply's text reached the page unsanitised. */

@@ -8,6 +8,7 @@ import { signIn, withStore } from './pages/discovery'
 import { StandIn, type Account } from './pages/sign-in'
 import { AppFrame } from './pages/app-frame'
 import { HALL_PATH, MatchHall, ROOM_PATH } from './pages/match'
+import { acceptMatch, formMatch, startQuickMatch } from './pages/match-room'
 
 type Method = keyof typeof CATALOGUE
 
@@ -189,6 +190,33 @@ export const CONTROLS: TapRow[] = [
     control: (page) => page.locator('.ua-popup [data-test="offer-ok"]'),
     sends: { method: 'addAccurateMatch' },
     after: inMatchRoom,
+  },
+  {
+    name: 'match room "退出匹配"',
+    address: async (s) => `/#/pageVenue/pages/match/detail?id=${await startQuickMatch(s.request, String(s.user?.token), 8)}`,
+    account: 'fresh',
+    reach: async ({ page }) => {
+      await hook('bar-cancel')(page).tap()
+    },
+    control: hook('confirm-ok'),
+    sends: { method: 'cancelMatch' },
+    after: (page) => expect(hook('status')(page)).toHaveText('已取消'),
+  },
+  {
+    name: 'match room "确认支付"',
+    address: async (s) => {
+      const id = await startQuickMatch(s.request, String(s.user?.token), 9)
+      await acceptMatch(s.request, await formMatch(s.request, [id]), '128')
+      return `/#/pageVenue/pages/match/detail?id=${id}`
+    },
+    account: 'fresh',
+    reach: async ({ page }) => {
+      await hook('to-pay')(page).tap()
+      await hook('coupon-none')(page).tap()
+    },
+    control: (page) => top(page).locator('.pay-sheet__btn'),
+    sends: { method: 'getMatchOrder' },
+    after: (page) => expect(page.locator('.van-action-sheet:visible')).toContainText('微信支付'),
   },
 ]
 

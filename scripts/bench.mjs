@@ -54,3 +54,6 @@ await (await import('./bench-chat.mjs')).benchChat()
 
 // The group-game page with 12 members and 100 messages against 2 members and 5, in Chromium.
 await (await import('./bench-zuju.mjs')).benchZuju()
+
+// The match room with 6 matched members and 100 chat messages against 2 members and 5, in Chromium.
+await (await import('./bench-match-room.mjs')).benchMatchRoom()

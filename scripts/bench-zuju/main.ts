@@ -1,34 +1,13 @@
 // The group-game page over the platform fakes, opened by a player: `?members=` members and
-// `?messages=` chat messages in its history. Reports in `window.__bench` the time from mounting the
-// page until it is shown with every chat row drawn.
-import { createApp, defineComponent, h, nextTick, provide } from 'vue'
-import 'vant/lib/index.css'
-import '@/styles.css'
+// `?messages=` chat messages in its history. Reports the time from mounting the page until it is
+// shown with every chat row drawn.
 import { CATALOGUE } from '@/api/catalogue'
-import { createTim } from '@/app/services'
 import Detail from '@/pageVenue/pages/zuju-detail/detail.vue'
-import { useFakePlatform } from '@/platform/fake'
+import { fakeMessage } from '@/platform/im/fake'
 import type { HttpResponse } from '@/platform/types'
-import { fakeMessage, type FakeIMClient } from '@/platform/im/fake'
-import { createPageContext, PAGE_CONTEXT, runHook } from '@/platform/router/page-context'
+import { avatar, fake, members, messages, ok, openPage, tim, until } from '../lib/bench-host'
 
-declare global {
-  interface Window {
-    __bench?: { rows: number; ms: number }
-  }
-}
-
-const q = new URLSearchParams(location.search)
-const members = Number(q.get('members')) || 2
-const messages = Number(q.get('messages')) || 5
-const fake = useFakePlatform()
-fake.storage.set('userinfo', { token: 'bench', id: 1001, user_id: 1001, group: 1, nickname: '阿杰', avatar: 'static/avatar/a1.png', gender: 1 })
-const tim = createTim() as FakeIMClient
-tim.userID = '1001'
-
-const avatar = (i: number) => `${location.origin}/static/avatar/a${(i % 4) + 1}.png`
 const sdate = '2099-06-21'
-const ok = (data: unknown): HttpResponse => ({ statusCode: 200, data: { code: 1, msg: '', data } })
 const routes: Record<string, HttpResponse> = {
   [CATALOGUE.getZujuDetails[0]]: ok({
     order: { id: 5001, drama_id: 301, ds_id: 30110, is_join: 2, zhuju_status: 2, man: 6, woman: 6, current_man: Math.ceil(members / 2), current_woman: Math.floor(members / 2) },
@@ -51,23 +30,6 @@ const list = Array.from({ length: messages }, (_, i) => {
 })
 tim.getMessageList = async () => ({ data: { messageList: list, nextReqMessageID: '', isCompleted: true } })
 
-const query = { id: '9001', role: 'me' }
-const ctx = createPageContext('pageVenue/pages/zuju-detail/detail', query)
-const Host = defineComponent({
-  setup() {
-    provide(PAGE_CONTEXT, ctx)
-    return () => h('div', { class: 'phone' }, [h(Detail)])
-  },
-})
-
-const start = performance.now()
-createApp(Host).mount('#app')
-runHook(ctx, 'load', query)
-runHook(ctx, 'show')
-
-async function drawn() {
-  while (document.querySelectorAll('.chat-row').length < messages || document.querySelector('.zuju--hidden')) await nextTick()
-  await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
-  window.__bench = { rows: document.querySelectorAll('.chat-row').length, ms: performance.now() - start }
-}
-void drawn()
+openPage('pageVenue/pages/zuju-detail/detail', { id: '9001', role: 'me' }, Detail, () =>
+  until(() => document.querySelectorAll('.chat-row').length >= messages && !document.querySelector('.zuju--hidden')),
+)

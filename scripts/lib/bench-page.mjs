@@ -4,7 +4,8 @@ import fs from 'node:fs'
 import http from 'node:http'
 import path from 'node:path'
 import { build } from 'vite'
-import { root } from './setup.mjs'
+import { chromium } from '@playwright/test'
+import { CHROMIUM_ARGS, findChromium, root } from './setup.mjs'
 import { freeBenchPort } from './ports.mjs'
 
 const HOST = '127.0.0.1'
@@ -46,3 +47,35 @@ export async function measure(browser, url) {
 
 export const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 export const mb = (b) => `${(b / 1024 / 1024).toFixed(1)} MB`
+
+/**
+ * Builds and serves scripts/<name>/ and opens it for each case `runs` times, the cases alternating
+ * so each sees the same machine load; answers each case with its median time and heap. A run that
+ * drew other than `rowsOf(case)` chat rows fails the benchmark.
+ */
+export async function compareCases(name, cases, rowsOf, runs) {
+  const server = await buildAndServe(name)
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS })
+  try {
+    const seen = cases.map(() => [])
+    for (let i = 0; i < runs; i++) for (const [k, c] of cases.entries()) seen[k].push(await measure(browser, `${server.url}?members=${c.members}&messages=${c.messages}`))
+    return cases.map((c, k) => {
+      if (seen[k].some((r) => r.rows !== rowsOf(c))) throw new Error(`${name} drew ${seen[k].map((r) => r.rows)} chat rows, not ${rowsOf(c)}`)
+      return { ...c, ms: median(seen[k].map((r) => r.ms)), heap: median(seen[k].map((r) => r.heap)) }
+    })
+  } finally {
+    await browser.close()
+    await server.close()
+  }
+}
+
+/** Prints each case's line and the ratios of the last case to the first. */
+export function printCases(title, res, target = null) {
+  console.log('')
+  console.log(title)
+  for (const r of res) console.log(`  ${String(r.members).padStart(3)} members ${String(r.messages).padStart(4)} messages   ${`${r.ms.toFixed(0)} ms`.padStart(8)}   ${mb(r.heap).padStart(9)}`)
+  const small = res[0]
+  const large = res[res.length - 1]
+  const of = (v) => (target && target[v] ? ` (target ${target[v]}×)` : '')
+  console.log(`  ratio large/small            time ${(large.ms / small.ms).toFixed(2)}×${of('time')}   heap ${(large.heap / small.heap).toFixed(2)}×${of('heap')}`)
+}

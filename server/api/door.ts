@@ -8,7 +8,7 @@ import { coordinate, id, int, pageOf, paging, text } from '../lib/params'
 import { picture } from '../lib/picture'
 import type { State } from '../state'
 import { hostSlot } from './hosts'
-import { isWxPaid } from './pay'
+import { isWxPaid, prepayRecord } from './pay'
 import { HOST_VENUES, seedDoor, type DoorOrder } from '../seed/door'
 
 export { seedDoor as seed }
@@ -44,16 +44,7 @@ function duration(start: string, finish: string): string {
 
 const orderSn = (o: DoorOrder) => `SM${o.createTime.replace(/\D/g, '').slice(0, 8)}${o.id}`
 
-function prepayFor(o: DoorOrder) {
-  return {
-    appid: 'wx-standin',
-    nonce_str: crypto.randomBytes(8).toString('hex'),
-    package: 'Sign=WXPay',
-    mch_id: '1900000001',
-    prepay_id: o.prepay_id,
-    timeStamp: Math.floor(Date.now() / 1000),
-  }
-}
+const prepayFor = (o: DoorOrder) => prepayRecord(o.prepay_id)
 
 function times(o: DoorOrder) {
   return { amount: yuan(o.amountCents), gdate: o.gdate, start: o.start, finish: o.finish, duration: duration(o.start, o.finish) }

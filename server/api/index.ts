@@ -12,6 +12,7 @@ import * as door from './door'
 import * as hosts from './hosts'
 import * as mall from './mall'
 import * as match from './match'
+import * as matchRoom from './match-room'
 import * as myLists from './my-lists'
 import * as pay from './pay'
 import * as my from './my'
@@ -33,6 +34,7 @@ export const AREAS = {
   hosts,
   mall,
   match,
+  matchRoom,
   my,
   myLists,
   pay,

@@ -1,6 +1,7 @@
 // Payments: where the browser's pay sheet reports a payment, as WeChat tells the maker's server, and
 // the payment flow the pay routine records afterwards. Areas that sell something listen with onWxPaid
 // to mark their order paid.
+import crypto from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import { defineMethod } from '../registry'
 import { ok } from '../lib/reply'
@@ -23,6 +24,18 @@ export const seed = (): PaySlice => ({ paid: new Set(), listeners: [], flows: []
 /** Runs `fn` with the prepay id of each payment reported to this server. */
 export function onWxPaid(state: State, fn: PaidListener): void {
   state.pay.listeners.push(fn)
+}
+
+/** The prepay record an order-creating method answers for a prepay id, as WeChat's unified order gives it. */
+export function prepayRecord(prepayId: string) {
+  return {
+    appid: 'wx-standin',
+    nonce_str: crypto.randomBytes(8).toString('hex'),
+    package: 'Sign=WXPay',
+    mch_id: '1900000001',
+    prepay_id: prepayId,
+    timeStamp: Math.floor(Date.now() / 1000),
+  }
 }
 
 export function isWxPaid(state: State, prepayId: string): boolean {

@@ -13,6 +13,7 @@ import { marks } from './venue'
 import { scriptSlot, type PlaySlot } from './scripts'
 import type { User } from '../auth/state'
 import { liveOrders, ownOrder, settle, type VenueOrder } from './bookings'
+import { prepayRecord } from './pay'
 
 export interface CouponKind {
   id: number
@@ -84,15 +85,7 @@ function slotContext(ctx: MethodContext, dramaId: unknown, dsId: unknown): SlotC
 }
 
 export function prepayFor(order: VenueOrder) {
-  return {
-    appid: 'wx-standin',
-    nonce_str: crypto.randomBytes(8).toString('hex'),
-    package: 'Sign=WXPay',
-    mch_id: '1900000001',
-    prepay_id: order.prepay_id,
-    timeStamp: Math.floor(Date.now() / 1000),
-    order_id: order.order_id,
-  }
+  return { ...prepayRecord(order.prepay_id), order_id: order.order_id }
 }
 
 const paidOrders = (state: State, orderId: number) => liveOrders(state, orderId).filter((o) => o.status === 2)

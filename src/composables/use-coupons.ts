@@ -1,10 +1,11 @@
-// The coupon a booking or a join applies: the rows the server offers for a total, the marked row
-// (its position is kept across lists), and the applied coupon. Only the reply for the newest total
-// lands; a failed request leaves the last list and the applied coupon as they were. The discount is
-// kept within the total, so the amount due never falls below 0.
+// The coupon a booking, a join or a match seat applies: the rows the server offers for a total, the
+// marked row (its position is kept across lists), and the applied coupon. Only the reply for the
+// newest total lands; a failed request leaves the last list and the applied coupon as they were. The
+// discount is kept within the total, so the amount due never falls below 0.
 import { computed, reactive } from 'vue'
 import { $api } from '@/api'
 import { couponRows, type CouponRow } from '@/api/zuju'
+import type { ReplyEnvelope } from '@/common/request/http'
 import { useLatest } from '@/composables/use-latest'
 import { centsToYuan, formatCents, toCents } from '@/utils/money'
 
@@ -26,8 +27,23 @@ export function couponSums(totalCents: number, couponCents: number): { discountC
   return { discountCents, dueCents: totalCents - discountCents }
 }
 
+/** Where the coupons of a total come from, and what a kept mark past the end of a new list marks. */
+export interface CouponSource {
+  fetch: (totalCents: number) => Promise<ReplyEnvelope>
+  rows: (data: unknown) => CouponRow[]
+  /** "first": the first row (bookings and joins); "none": no row, so nothing is applied (match seats). */
+  pastEnd: 'first' | 'none'
+}
+
+/** The platform coupons of a booking or a group-game join. */
+export const BOOKING_COUPONS: CouponSource = {
+  fetch: (totalCents) => $api.zujuCoupon({ money: centsToYuan(totalCents) }),
+  rows: couponRows,
+  pastEnd: 'first',
+}
+
 /** `totalCents`: the total the applied coupon is taken off. */
-export function useCoupons(totalCents: () => number) {
+export function useCoupons(totalCents: () => number, source: CouponSource = BOOKING_COUPONS) {
   const state = reactive<CouponState>({ couponList: [], couponIndex: 0, couponId: '', userCouponId: '', couponCents: 0 })
   const latest = useLatest()
 
@@ -37,12 +53,12 @@ export function useCoupons(totalCents: () => number) {
     state.couponCents = row ? toCents(row.youhui) : 0
   }
 
-  /** Asks for the coupons of a total and applies the row at the mark (the first when the mark has none). */
+  /** Asks for the coupons of a total and applies the row at the mark (past the list's end: see `pastEnd`). */
   async function load(totalCents: number): Promise<CouponOutcome> {
     let rows: CouponRow[]
     try {
-      const r = await latest.run($api.zujuCoupon({ money: centsToYuan(totalCents) }))
-      rows = r.code === 1 ? couponRows(r.data) : []
+      const r = await latest.run(source.fetch(totalCents))
+      rows = r.code === 1 ? source.rows(r.data) : []
     } catch {
       return 'failed'
     }
@@ -51,7 +67,7 @@ export function useCoupons(totalCents: () => number) {
       applyRow(undefined)
       return 'none'
     }
-    if (!rows[state.couponIndex]) state.couponIndex = 0
+    if (!rows[state.couponIndex] && source.pastEnd === 'first') state.couponIndex = 0
     applyRow(rows[state.couponIndex])
     return 'rows'
   }

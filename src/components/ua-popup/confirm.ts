@@ -1,10 +1,13 @@
 import { reactive } from 'vue'
 
-/** The words of one question: the title, the text and the confirm button ("取消" is the other). */
+/** The words of one question: the title, the text and the confirm button ("取消" is the other unless given). */
 export interface Question {
   title: string
   content: string
   confirmText: string
+  cancelText?: string
+  /** The button that keeps things as they are comes second, in the accent colour (a quit the user may regret). */
+  keepAccent?: boolean
 }
 
 export interface Confirm {
@@ -21,13 +24,13 @@ export interface Confirm {
 
 /** The state of a confirmation dialog drawn by `<ua-confirm>`, asked like a promise. */
 export function createConfirm(): Confirm {
-  const dialog = reactive({ show: false, title: '', content: '', confirmText: '' })
+  const dialog = reactive({ show: false, title: '', content: '', confirmText: '', cancelText: '', keepAccent: false })
   let waiting: ((yes: boolean) => void) | null = null
   return {
     dialog,
     ask(question) {
       if (waiting) return Promise.resolve(false)
-      Object.assign(dialog, question, { show: true })
+      Object.assign(dialog, { cancelText: '', keepAccent: false }, question, { show: true })
       return new Promise<boolean>((resolve) => (waiting = resolve))
     },
     answer(yes) {
