@@ -13,6 +13,7 @@ import * as hosts from './hosts'
 import * as mall from './mall'
 import * as match from './match'
 import * as matchRoom from './match-room'
+import * as matchOrders from './match-orders'
 import * as myLists from './my-lists'
 import * as pay from './pay'
 import * as my from './my'
@@ -35,6 +36,7 @@ export const AREAS = {
   mall,
   match,
   matchRoom,
+  matchOrders,
   my,
   myLists,
   pay,
