@@ -59,12 +59,18 @@ const inMatchRoom = async (page: Page) => {
   await expect(top(page)).toHaveAttribute('data-page', ROOM_PATH, { timeout: 10_000 })
   expect(await page.evaluate(() => window.__tovelaPlatform?.router.stack().map((p) => p.path).slice(-2))).toEqual([HALL_PATH, ROOM_PATH])
 }
+/** The signed-in user has this many posts of their own, as their home lists them. */
+const ownPosts = (n: number) => async (page: Page) => {
+  const uid = await page.evaluate(() => (JSON.parse(localStorage.getItem('tovela:userinfo') ?? '{}') as { id?: number }).id)
+  await expect.poll(async () => ((await (await page.request.get(`/api/ring/userlist?uid=${uid}`)).json()) as { data: { list: unknown[] } }).data.list.length).toBe(n)
+}
 const favoured = (page: Page) => expect(hook('favor')(page)).toHaveAttribute('src', /icon-favorite-on/)
 
 export const CONTROLS: TapRow[] = [
   {
     name: 'script "想玩"',
-    address: '/#/pageVenue/pages/all-juben/detail?id=301',
+    // Not the script or post whose seeded counts the other roads read: the rows of this table run beside them.
+    address: '/#/pageVenue/pages/all-juben/detail?id=305',
     account: 'fresh',
     control: hook('want'),
     sends: { method: 'mallPraise' },
@@ -72,7 +78,7 @@ export const CONTROLS: TapRow[] = [
   },
   {
     name: 'script "加入已玩"',
-    address: '/#/pageVenue/pages/all-juben/detail?id=301',
+    address: '/#/pageVenue/pages/all-juben/detail?id=305',
     account: 'fresh',
     control: hook('played'),
     sends: { method: 'dramaAddPlayed' },
@@ -88,7 +94,7 @@ export const CONTROLS: TapRow[] = [
   },
   {
     name: 'forum post like',
-    address: '/#/pageVenue/pages/venue-detail/fourm-detail?id=601',
+    address: '/#/pageVenue/pages/venue-detail/fourm-detail?id=602',
     account: 'fresh',
     control: hook('zan'),
     sends: { method: 'forumZan' },
@@ -217,8 +223,155 @@ export const CONTROLS: TapRow[] = [
     control: (page) => top(page).locator('.pay-sheet__btn'),
     sends: { method: 'getMatchOrder' },
     after: (page) => expect(page.locator('.van-action-sheet:visible')).toContainText('微信支付'),
+<<<<<<< HEAD
+=======
+  },
+  ...friendControls(),
+  {
+    name: 'community feed like',
+    address: '/#/pages/jbzone/index',
+    account: 'fresh',
+    control: hook('post-zan'),
+    sends: { method: 'ringZan' },
+    after: oneMore(hook('post-zan')),
+  },
+  {
+    name: 'community post like',
+    address: '/#/pageZone/pages/zone-detail?id=9002',
+    account: 'fresh',
+    control: hook('post-zan'),
+    sends: { method: 'ringZan' },
+    after: oneMore(hook('post-zan')),
+  },
+  {
+    name: 'community post comment',
+    address: '/#/pageZone/pages/zone-detail?id=9002',
+    account: 'fresh',
+    reach: async ({ page }) => top(page).locator('[data-test="reply-field"]').fill('算我一个'),
+    control: hook('send'),
+    sends: { method: 'ringReply' },
+    after: async (page) => {
+      await expect(hook('reply-field')(page)).toHaveValue('')
+      await expect(hook('reply-field')(page)).toHaveAttribute('placeholder', '发表评论...')
+    },
+  },
+  {
+    name: 'community publish',
+    address: '/#/pageZone/pages/publish',
+    account: 'fresh',
+    reach: async ({ page }) => top(page).locator('[data-test="content"]').fill('今晚开车'),
+    control: hook('submit'),
+    sends: { method: 'ringPublish' },
+    after: ownPosts(1),
+  },
+  {
+    name: 'community forward',
+    address: `/#/pageZone/pages/publish?type=1&ringId=9002&ringInfo=${encodeURIComponent(JSON.stringify({ id: 9002, nickname: '阿杰', content: '第一次玩情感本', img: [] }))}`,
+    account: 'fresh',
+    reach: async ({ page }) => top(page).locator('[data-test="content"]').fill('带上我'),
+    control: hook('submit'),
+    sends: { method: 'ringForward' },
+    after: ownPosts(1),
+  },
+  {
+    name: 'community report',
+    address: '/#/pages/jbzone/index',
+    account: 'fresh',
+    reach: async ({ page }) => {
+      await page.evaluate(() => window.__tovelaPlatform!.router.navigateTo('/pageZone/pages/report?id=9002'))
+      await top(page).locator('[data-test="content"]').fill('广告')
+    },
+    control: hook('submit'),
+    sends: { method: 'addReport' },
+    // "举报成功", then back at the feed.
+    after: async (page) => {
+      await expect.poll(() => page.evaluate(() => document.body.innerText.includes('举报成功') || location.hash.startsWith('#/pages/jbzone'))).toBe(true)
+    },
+  },
+  {
+    name: 'user home like',
+    address: '/#/pageZone/pages/uhome?uid=1001',
+    account: 'fresh',
+    control: hook('post-zan'),
+    sends: { method: 'ringZan' },
+    after: oneMore(hook('post-zan')),
+  },
+  {
+    name: 'user home friend request',
+    // The home tab logs the IM client in; the home is opened from there.
+    address: '/',
+    account: 'fresh',
+    im: true,
+    reach: async ({ page }) => {
+      await page.waitForFunction(() => window.__tovelaState?.isSDKReady === true)
+      await page.evaluate(() => window.__tovelaPlatform!.router.navigateTo('/pageZone/pages/uhome?uid=1002'))
+    },
+    control: hook('friend'),
+    sends: { im: 'im.addFriend' },
+    after: async (page) => {
+      await expect(hook('friend')(page)).toHaveText('添加好友')
+    },
+>>>>>>> main
   },
 ]
+
+/** Signed in with the IM client ready, as the home tab leaves it, then on the page `path`. */
+async function fromHome({ page }: TapSite, path: string): Promise<void> {
+  await page.waitForFunction(() => (window as { __tovelaState?: { isSDKReady?: boolean } }).__tovelaState?.isSDKReady === true)
+  await page.evaluate((u) => (window as unknown as { __tovelaPlatform: { router: { navigateTo(u: string): void } } }).__tovelaPlatform.router.navigateTo(u), path)
+  await expect(top(page)).toHaveAttribute('data-page', path.slice(1).split('?')[0])
+}
+
+/** A friend request of the seeded player 小雨 (1002) to the row's account, accepted at once or not. */
+const requestFrom1002 = (s: TapSite, accept: boolean) => s.request.post('/__admin/im/friend', { data: { from: '1002', to: String(s.account?.userId), wording: '一起玩', accept } })
+
+function friendControls(): TapRow[] {
+  const answer = (name: string, button: 'accept' | 'refuse', op: string): TapRow => ({
+    name,
+    address: '/',
+    account: 'fresh',
+    im: true,
+    reach: async (s) => {
+      await requestFrom1002(s, false)
+      await fromHome(s, '/pageMessage/pages/application')
+    },
+    control: (page) => top(page).locator(`[data-applicant="1002"] [data-test="${button}"]`),
+    sends: { im: op },
+    after: async (page) => expect(top(page).locator('[data-applicant="1002"]')).toHaveCount(0, { timeout: 8000 }),
+  })
+  return [
+    {
+      name: 'friend search "申请好友"',
+      address: '/',
+      account: 'fresh',
+      im: true,
+      reach: async (s) => {
+        await fromHome(s, '/pageMessage/pages/add')
+        await top(s.page).locator('[data-test="search"] input').fill('小雨')
+        await top(s.page).locator('[data-test="search"] input').press('Enter')
+      },
+      control: (page) => top(page).locator('[data-user="1002"] [data-test="apply"]'),
+      sends: { im: 'im.addFriend' },
+      after: async (page) => expect(top(page).locator('[data-user="1002"] [data-test="apply"]')).toBeVisible(),
+    },
+    answer('friend application "同意"', 'accept', 'im.acceptFriendApplication'),
+    answer('friend application "拒绝"', 'refuse', 'im.refuseFriendApplication'),
+    {
+      name: 'friend remark "保存"',
+      address: '/',
+      account: 'fresh',
+      im: true,
+      reach: async (s) => {
+        await requestFrom1002(s, true)
+        await fromHome(s, '/pageMessage/pages/remark?uid=1002')
+        await top(s.page).locator('[data-test="remark-field"] input').fill('雨')
+      },
+      control: hook('save'),
+      sends: { im: 'im.updateFriend' },
+      after: async (page) => expect(top(page)).toHaveAttribute('data-page', 'pages/index/index', { timeout: 8000 }),
+    },
+  ]
+}
 
 /** Ten taps 30 ms apart at the control's centre, each on whatever lies there by then. */
 async function tenTaps(page: Page, control: Locator): Promise<void> {

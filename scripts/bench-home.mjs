@@ -1,8 +1,8 @@
 // The path a user meets first, in Chromium under 4× CPU slow-down on a slow mobile link (150 ms
 // round trip, 1.6 Mbit/s down), with the built files served gzip-compressed as a CDN serves them:
-// the home tab's start and the first open of the city page, the search page and the venue tab,
+// the home tab's start and the first open of the city page, the search page, the venue tab and the messages tab,
 // against a bare page built in the same run with Vue and Vant alone that fetches one list of the
-// same server rows and draws three more views on demand. The two alternate, RUNS times each; the
+// same server rows and draws a view of each first open on demand. The two alternate, RUNS times each; the
 // figures are medians, each with its ratio to the bare page and its target where it has one.
 // Needs the client built in dist/ (bench.mjs builds it first). Ports: BENCH_PORTS ("8100-8199").
 import fs from 'node:fs'
@@ -39,9 +39,10 @@ const OPENS = [
   { name: 'city page', app: { call: ['navigateTo', '/pages/city/city'], sel: '[data-page="pages/city/city"] .city' }, bare: 'city' },
   { name: 'search page', app: { call: ['navigateTo', '/pages/search/search'], sel: '[data-page="pages/search/search"] .search' }, bare: 'search' },
   { name: 'venue tab', app: { call: ['switchTab', '/pages/venue/index'], sel: '[data-page="pages/venue/index"] .venue-tab' }, bare: 'venue' },
+  { name: 'messages tab', app: { call: ['switchTab', '/pages/message/index'], sel: '[data-page="pages/message/index"] .msg' }, bare: 'msg' },
 ]
 
-/** The bare page: Vue and Vant, one request for the rows, one list; three views drawn on demand. */
+/** The bare page: Vue and Vant, one request for the rows, one list; a view per first open drawn on demand. */
 async function buildBarePage() {
   fs.rmSync(bareSrc, { recursive: true, force: true })
   fs.mkdirSync(bareSrc, { recursive: true })
@@ -61,6 +62,7 @@ const views = {
   city: () => h('div', { class: 'bare-city' }, [h(NavBar, { title: '城市定位' }), ...cells(30)]),
   search: () => h('div', { class: 'bare-search' }, [h(Search, { placeholder: '搜索' }), ...cells(10)]),
   venue: () => h('div', { class: 'bare-venue' }, [h(NavBar, { title: '实景场馆' }), h(Tabs, null, () => ['综合', '距离', '人气', '评分'].map((t) => h(Tab, { title: t, key: t }, () => cells(10))))]),
+  msg: () => h('div', { class: 'bare-msg' }, [h(NavBar, { title: '消息' }), h(Tabs, null, () => ['好友消息', '组局消息', '我的好友'].map((t) => h(Tab, { title: t, key: t }, () => cells(10))))]),
 }
 window.__open = (name) => (view.value = name)
 createApp({

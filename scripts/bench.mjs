@@ -57,3 +57,7 @@ await (await import('./bench-zuju.mjs')).benchZuju()
 
 // The match room with 6 matched members and 100 chat messages against 2 members and 5, in Chromium.
 await (await import('./bench-match-room.mjs')).benchMatchRoom()
+// The messages tab holding 200 conversations and 100 friends against 5 and 3, in Chromium.
+await (await import('./bench-messages.mjs')).benchMessages()
+// The community feed holding 200 posts against the same feed with 10, in Chromium.
+await (await import('./bench-zone.mjs')).benchZone()

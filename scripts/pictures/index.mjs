@@ -9,6 +9,8 @@ import { myPictures } from './my.mjs'
 import { myListsPictures } from './my-lists.mjs'
 import { controlPictures } from './controls.mjs'
 import { matchPictures } from './match.mjs'
+import { messagesPictures } from './messages.mjs'
+import { zonePictures } from './zone.mjs'
 
 const GREY = '#999'
 const DARK = '#3e4557'
@@ -121,5 +123,7 @@ export function allPictures() {
   myListsPictures(pictures, svg)
   controlPictures(pictures, svg)
   matchPictures(pictures, svg)
+  messagesPictures(pictures, svg)
+  zonePictures(pictures, svg)
   return pictures
 }

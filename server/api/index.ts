@@ -14,8 +14,10 @@ import * as mall from './mall'
 import * as match from './match'
 import * as matchRoom from './match-room'
 import * as matchOrders from './match-orders'
+import * as messages from './messages'
 import * as myLists from './my-lists'
 import * as pay from './pay'
+import * as ring from './ring'
 import * as my from './my'
 import * as scripts from './scripts'
 import * as settle from './settle'
@@ -37,9 +39,11 @@ export const AREAS = {
   match,
   matchRoom,
   matchOrders,
+  messages,
   my,
   myLists,
   pay,
+  ring,
   scripts,
   settle,
   venue,

@@ -90,7 +90,7 @@ export function prepayFor(order: VenueOrder) {
 
 const paidOrders = (state: State, orderId: number) => liveOrders(state, orderId).filter((o) => o.status === 2)
 
-function taken(state: State, orderId: number) {
+export function taken(state: State, orderId: number) {
   const paid = paidOrders(state, orderId)
   return { man: paid.reduce((n, o) => n + o.man_num, 0), woman: paid.reduce((n, o) => n + o.woman_num, 0) }
 }

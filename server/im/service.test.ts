@@ -96,7 +96,7 @@ describe('IM conversations', () => {
     im.addFriendApplication('1001', '1002', '一起玩')
     im.addFriendApplication('1001', '1002', '再问一次')
     const last = bob.events(EVENT.imFriendApplicationListUpdated).pop()!
-    expect(last.data).toMatchObject({ unreadCount: 1, friendApplicationList: [{ userID: '1001', wording: '再问一次', type: 'incoming' }] })
+    expect(last.data).toMatchObject({ unreadCount: 1, friendApplicationList: [{ userID: '1001', wording: '再问一次', type: 'Pendency_Type_ComeIn' }] })
   })
 })
 

@@ -49,6 +49,14 @@ export interface StoredMessage {
   time: number
 }
 
+/** One side of a friendship: what `owner` keeps of a friend. */
+export interface FriendEntry {
+  remark: string
+  groupName: string
+  /** When they became friends (ms); the friend list goes by it. */
+  since: number
+}
+
 interface StoredConversation {
   peer: string
   unreadCount: number
@@ -80,6 +88,7 @@ export function createIMCore(options: IMServiceOptions = {}) {
   const profiles = new Map<string, IMProfile>()
   const conversations = new Map<string, Map<string, StoredConversation>>()
   const applications = new Map<string, IMFriendApplication[]>()
+  const friends = new Map<string, Map<string, FriendEntry>>()
   const closeHooks: ((s: Session) => void)[] = []
   let nextSession = 1
   let nextMessage = 1
@@ -102,6 +111,15 @@ export function createIMCore(options: IMServiceOptions = {}) {
     }
     return p
   }
+
+  function friendsOf(userID: string): Map<string, FriendEntry> {
+    let m = friends.get(userID)
+    if (!m) friends.set(userID, (m = new Map()))
+    return m
+  }
+
+  /** The remark `reader` gives `peer`, or "" when `peer` is no friend of theirs. */
+  const remarkOf = (reader: string, peer: string) => friends.get(reader)?.get(peer)?.remark ?? ''
 
   function emit<K extends keyof IMEventMap>(userID: string, name: K, data: IMEventMap[K]) {
     const s = logins.get(userID)
@@ -143,8 +161,8 @@ export function createIMCore(options: IMServiceOptions = {}) {
       avatar: sender.avatar,
       time: m.time,
       payload: m.payload,
-      // Friend remarks come with friendship; nothing is revoked here.
-      remark: '',
+      // Nothing is revoked here.
+      remark: groupID === undefined && m.from !== reader ? remarkOf(reader, m.from) : '',
       isRevoked: false,
     }
   }
@@ -161,7 +179,7 @@ export function createIMCore(options: IMServiceOptions = {}) {
           unreadCount: c.unreadCount,
           lastMessage: { messageForShow: messageForShow(last), lastTime: last.time },
           userProfile: { userID: peer.userID, nick: peer.nick, avatar: peer.avatar },
-          remark: '',
+          remark: remarkOf(userID, c.peer),
         } satisfies IMConversation
       })
       .sort((a, b) => b.lastMessage.lastTime - a.lastMessage.lastTime)
@@ -169,7 +187,18 @@ export function createIMCore(options: IMServiceOptions = {}) {
 
   function applicationState(userID: string) {
     const list = applications.get(userID) ?? []
-    return { friendApplicationList: list.map((a) => ({ ...a })), unreadCount: list.filter((a) => a.type === 'incoming').length }
+    return {
+      friendApplicationList: list.map((a) => ({ ...a })),
+      unreadCount: list.filter((a) => a.type === IM_TYPES.SNS_APPLICATION_SENT_TO_ME).length,
+    }
+  }
+
+  /** Drops the application between `owner` and `peer` of that type; true when there was one. */
+  function dropApplication(owner: string, peer: string, type: IMFriendApplication['type']): boolean {
+    const list = applications.get(owner) ?? []
+    const rest = list.filter((a) => !(a.userID === peer && a.type === type))
+    applications.set(owner, rest)
+    return rest.length !== list.length
   }
 
   function loggedIn(session: Session): string {
@@ -326,19 +355,42 @@ export function createIMCore(options: IMServiceOptions = {}) {
       if (c) c.unreadCount = 0
     },
 
-    /** A friend request from one user to another; the receiver hears of its new list. */
+    /** A friend request from one user to another (a new one replaces the last); both hear of their lists. */
     addFriendApplication(from: string, to: string, wording = '') {
       const add = (owner: string, a: IMFriendApplication) => {
-        const list = (applications.get(owner) ?? []).filter((x) => !(x.userID === a.userID && x.type === a.type))
-        list.push(a)
-        applications.set(owner, list)
+        dropApplication(owner, a.userID, a.type)
+        applications.get(owner)!.push(a)
       }
       const pf = profileOf(from)
       const pt = profileOf(to)
-      add(to, { userID: from, nick: pf.nick, avatar: pf.avatar, wording, type: 'incoming' })
-      add(from, { userID: to, nick: pt.nick, avatar: pt.avatar, wording, type: 'outgoing' })
+      add(to, { userID: from, nick: pf.nick, avatar: pf.avatar, wording, type: IM_TYPES.SNS_APPLICATION_SENT_TO_ME })
+      add(from, { userID: to, nick: pt.nick, avatar: pt.avatar, wording, type: IM_TYPES.SNS_APPLICATION_SENT_BY_ME })
       emit(to, 'friendApplicationListUpdated', applicationState(to))
+      emit(from, 'friendApplicationListUpdated', applicationState(from))
     },
+
+    /**
+     * Ends the application `applicant` sent `owner` (answered either way); false when there was none.
+     * Both hear of their lists.
+     */
+    closeApplication(owner: string, applicant: string): boolean {
+      if (!dropApplication(owner, applicant, IM_TYPES.SNS_APPLICATION_SENT_TO_ME)) return false
+      dropApplication(applicant, owner, IM_TYPES.SNS_APPLICATION_SENT_BY_ME)
+      emit(owner, 'friendApplicationListUpdated', applicationState(owner))
+      emit(applicant, 'friendApplicationListUpdated', applicationState(applicant))
+      return true
+    },
+    applicationState,
+
+    /** Makes the two friends both ways; a side that was a friend already keeps its remark. */
+    makeFriends(a: string, b: string, remarks: { [user: string]: string } = {}) {
+      for (const [owner, peer] of [[a, b], [b, a]]) {
+        const m = friendsOf(owner)
+        if (!m.has(peer)) m.set(peer, { remark: remarks[owner] ?? '', groupName: '', since: now() })
+      }
+    },
+    friendsOf,
+    remarkOf,
 
     /** Open connections (for the push fan-out). */
     sessions: (): Session[] => [...sessions],

@@ -28,4 +28,15 @@ export async function registerIMSocket(app: FastifyInstance, im: IMService): Pro
     const delivered = im.push.send(userId, { title: String(b.title ?? ''), content: String(b.content ?? ''), extras })
     return { code: 1, msg: 'ok', data: { delivered } }
   })
+
+  // POST /__admin/im/friend {from, to, wording, accept}: a friend request from one user to another, as
+  // if `from` had sent it; with `accept` the other side accepts it at once.
+  app.post('/__admin/im/friend', { preHandler: loopbackOnly }, async (req, reply) => {
+    const b = fields(req.body)
+    const [from, to] = [String(b.from ?? ''), String(b.to ?? '')]
+    if (!im.knows(from) || !im.knows(to) || from === to) return reply.code(400).send({ code: 0, msg: 'from and to must be two known users', data: null })
+    const r = im.friends.addFriend(from, to, '', String(b.wording ?? ''))
+    if (b.accept === true && r.code !== 0) im.friends.answer(to, from, true)
+    return { code: 1, msg: 'ok', data: r }
+  })
 }

@@ -1,5 +1,6 @@
 // For tests: browser IM clients whose socket reaches the stand-in's IM service in-process.
 import { createIMService, type IMService } from '../../server/im'
+import { seedIM } from '../../server/im/seed'
 import { createSocketLink } from '../platform/socket/web'
 import type { SocketLike } from '../platform/socket/types'
 import type { IMEvent } from '../platform/im/types'
@@ -43,3 +44,10 @@ export async function loggedInClient(im: IMService, userID: string) {
 }
 
 export { createIMService, type IMService }
+
+/** A service knowing three players (1001 阿杰, 1002 小雨, and a third), with the seeded history of the first two. */
+export function seededService(third = { id: 2001, nickname: '老白', avatar: 'static/avatar/a3.png', gender: 1 }): IMService {
+  const im = createIMService()
+  seedIM(im, [{ id: 1001, nickname: '阿杰', avatar: 'static/avatar/a1.png', gender: 1 }, { id: 1002, nickname: '小雨', avatar: 'static/avatar/a2.png', gender: 2 }, third])
+  return im
+}

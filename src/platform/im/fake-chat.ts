@@ -14,6 +14,7 @@ import {
   type IMMessageListOptions,
 } from './types'
 import type { ChatOps } from './web-chat'
+import type { FakeFriendOp } from './fake-friends'
 
 export type FakeChatCall =
   | { op: 'getMessageList'; options: IMMessageListOptions }
@@ -35,10 +36,10 @@ export interface FakeChatState {
   /** The history of each conversation, oldest first; sent messages are added. */
   messages: Record<string, IMMessage[]>
   groups: Record<string, FakeGroup>
-  /** Set to make that operation fail with the error until it is cleared. */
-  failures: Partial<Record<FakeChatOp, IMError>>
+  /** Set to make that operation (of chat or friends) fail with the error until it is cleared. */
+  failures: Partial<Record<FakeChatOp | FakeFriendOp, IMError>>
   /** Set to make that operation wait for the promise before it answers. */
-  holds: Partial<Record<FakeChatOp, Promise<unknown>>>
+  holds: Partial<Record<FakeChatOp | FakeFriendOp, Promise<unknown>>>
 }
 
 let nextFake = 1

@@ -14,8 +14,10 @@ import {
   type IMUploadPlugin,
 } from './types'
 import { createFakeChat, type FakeChatCall, type FakeChatState } from './fake-chat'
+import { createFakeFriends, type FakeFriendCall, type FakeFriendState } from './fake-friends'
 
 export { fakeMessage, type FakeGroup } from './fake-chat'
+export { fakeApplication, fakeFriend } from './fake-friends'
 
 export type FakeIMCall =
   | { op: 'login'; options: IMLoginOptions }
@@ -23,9 +25,10 @@ export type FakeIMCall =
   | { op: 'updateMyProfile'; profile: IMProfileUpdate }
   | { op: 'getConversationList' }
   | FakeChatCall
+  | FakeFriendCall
 
 /** An in-process IM client a test drives: it records calls, answers as set, and fires events on demand. */
-export interface FakeIMClient extends IMClient, FakeChatState {
+export interface FakeIMClient extends IMClient, FakeChatState, FakeFriendState {
   options: IMClientOptions
   logLevel: number | undefined
   plugins: Record<string, IMUploadPlugin>
@@ -125,6 +128,7 @@ export function createFakeIM(): FakeIM {
         },
         handlerCount: (name) => handlers.get(name)?.size ?? 0,
         ...createFakeChat(() => client),
+        ...createFakeFriends(() => client),
       }
       fake.clients.push(client)
       return client

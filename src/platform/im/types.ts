@@ -23,7 +23,26 @@ export const IM_TYPES = {
   MSG_GRP_SYS_NOTICE: 'TIMGroupSystemNoticeElem',
   /** A meeting-type group: anyone may join without approval. */
   GRP_MEETING: 'Meeting',
+  /** A friend request for friendship both ways. */
+  SNS_ADD_TYPE_BOTH: 'Add_Type_Both',
+  /** A relation check that looks both ways. */
+  SNS_CHECK_TYPE_BOTH: 'Check_Type_Both',
+  /** Agreeing to an application and adding the applicant as a friend. */
+  SNS_APPLICATION_AGREE_AND_ADD: 'Response_Type_AgreeAndAdd',
+  /** An application received, and one sent. */
+  SNS_APPLICATION_SENT_TO_ME: 'Pendency_Type_ComeIn',
+  SNS_APPLICATION_SENT_BY_ME: 'Pendency_Type_SendOut',
+  /** Relations: friends both ways, only the asker has the other, only the other has the asker, none. */
+  SNS_RELATION_BOTH_WAY: 'CheckResult_Type_BothWay',
+  SNS_RELATION_A_WITH_B: 'CheckResult_Type_AWithB',
+  SNS_RELATION_B_WITH_A: 'CheckResult_Type_BWithA',
+  SNS_RELATION_NONE: 'CheckResult_Type_NoRelation',
+  /** The source the app gives its friend requests. */
+  SNS_SOURCE_WEB: 'AddSource_Type_Web',
 } as const
+
+/** The `code` of an `addFriend` answer: the request waits for the other side's confirmation, or no wait (friends now). */
+export const ADD_FRIEND_CODE = { pendingConfirm: 30539, done: 0 } as const
 
 export type IMGender = typeof IM_TYPES.GENDER_MALE | typeof IM_TYPES.GENDER_FEMALE | typeof IM_TYPES.GENDER_UNKNOWN
 export type IMAllowType = typeof IM_TYPES.ALLOW_TYPE_NEED_CONFIRM | typeof IM_TYPES.ALLOW_TYPE_ALLOW_ANY
@@ -69,12 +88,55 @@ export interface IMConversation {
   remark: string
 }
 
+export type IMApplicationType = typeof IM_TYPES.SNS_APPLICATION_SENT_TO_ME | typeof IM_TYPES.SNS_APPLICATION_SENT_BY_ME
+
 export interface IMFriendApplication {
   userID: string
   nick: string
   avatar: string
   wording: string
-  type: 'incoming' | 'outgoing'
+  type: IMApplicationType
+}
+
+/** One friend of the reader: the reader's remark for them and their profile. */
+export interface IMFriend {
+  userID: string
+  remark: string
+  profile: { nick: string; avatar: string; gender: IMGender }
+}
+
+export type IMRelation =
+  | typeof IM_TYPES.SNS_RELATION_BOTH_WAY
+  | typeof IM_TYPES.SNS_RELATION_A_WITH_B
+  | typeof IM_TYPES.SNS_RELATION_B_WITH_A
+  | typeof IM_TYPES.SNS_RELATION_NONE
+
+export interface IMCheckFriendOptions {
+  userIDList: string[]
+  type: typeof IM_TYPES.SNS_CHECK_TYPE_BOTH
+}
+
+export interface IMCheckFriendResult {
+  successUserIDList: { userID: string; code: number; relation: IMRelation }[]
+  failureUserIDList: { userID: string; code: number; message: string }[]
+}
+
+export interface IMAddFriendOptions {
+  /** The user asked. */
+  to: string
+  source: string
+  /** The remark the asker gives the new friend. */
+  remark: string
+  groupName: string
+  /** The asker's message to the other side. */
+  wording: string
+  type: typeof IM_TYPES.SNS_ADD_TYPE_BOTH
+}
+
+export interface IMFriendApplicationList {
+  friendApplicationList: IMFriendApplication[]
+  /** Applications received and not yet answered. */
+  unreadCount: number
 }
 
 /** The events of the client and what each carries in `data`. */
@@ -82,7 +144,7 @@ export interface IMEventMap {
   sdkReady: null
   messageReceived: IMMessage[]
   kickedOut: { type: 'multipleAccount' }
-  friendApplicationListUpdated: { friendApplicationList: IMFriendApplication[]; unreadCount: number }
+  friendApplicationListUpdated: IMFriendApplicationList
 }
 export type IMEventName = keyof IMEventMap
 export type IMEvent<K extends IMEventName = IMEventName> = { name: K; data: IMEventMap[K] }
@@ -179,6 +241,13 @@ export const IM_ERROR = {
   ownerCannotQuit: 10009,
   groupNotFound: 10010,
   groupIdInUse: 10021,
+  /** The user asked for is unknown to the service. */
+  userNotFound: 30001,
+  /** A friend request to oneself. */
+  addSelf: 30002,
+  /** No friend of the reader (remark, profile), or no application from that user. */
+  notFriend: 30003,
+  noApplication: 30004,
 } as const
 
 export interface IMClient {
@@ -203,6 +272,18 @@ export interface IMClient {
   createGroup(options: IMCreateGroupOptions): Promise<IMResult<{ group: IMGroup }>>
   joinGroup(options: IMJoinGroupOptions): Promise<IMResult<{ status: IMJoinStatus; group: IMGroup }>>
   quitGroup(groupID: string): Promise<IMResult<{ groupID: string }>>
+  /** The reader's friends, in the order they became friends. */
+  getFriendList(): Promise<IMResult<IMFriend[]>>
+  /** The friends among the ids; ids that are no friend are left out. */
+  getFriendProfile(options: { userIDList: string[] }): Promise<IMResult<{ friendList: IMFriend[] }>>
+  checkFriend(options: IMCheckFriendOptions): Promise<IMResult<IMCheckFriendResult>>
+  /** `code` is `ADD_FRIEND_CODE.pendingConfirm` when the other side must confirm. */
+  addFriend(options: IMAddFriendOptions): Promise<IMResult<{ code: number }>>
+  /** Changes the remark of a friend; fails with `notFriend` for anyone else. */
+  updateFriend(options: { userID: string; remark: string }): Promise<IMResult<IMFriend>>
+  getFriendApplicationList(): Promise<IMResult<IMFriendApplicationList>>
+  acceptFriendApplication(options: { userID: string; type: typeof IM_TYPES.SNS_APPLICATION_AGREE_AND_ADD }): Promise<IMResult<{ userID: string }>>
+  refuseFriendApplication(options: { userID: string }): Promise<IMResult<{ userID: string }>>
   on<K extends IMEventName>(name: K, handler: IMHandler<K>): void
   off<K extends IMEventName>(name: K, handler: IMHandler<K>): void
 }

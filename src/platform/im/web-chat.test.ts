@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { seedIM } from '../../../server/im/seed'
-import { createIMService, loggedInClient, type IMService } from '../../test/stand-in-im'
+import { loggedInClient, seededService, type IMService } from '../../test/stand-in-im'
 import { IM_ERROR, IM_TYPES, type IMClient } from './types'
 import { imUploadUrl } from './web-chat'
 
@@ -13,15 +12,7 @@ const text = (tim: IMClient, to: string, t: string, conversationType: typeof C2C
 
 afterEach(() => vi.unstubAllGlobals())
 
-function seeded(): IMService {
-  const im = createIMService()
-  seedIM(im, [
-    { id: 1001, nickname: '阿杰', avatar: 'static/avatar/a1.png', gender: 1 },
-    { id: 1002, nickname: '小雨', avatar: 'static/avatar/a2.png', gender: 2 },
-    { id: 2001, nickname: '老白', avatar: 'static/avatar/a3.png', gender: 1 },
-  ])
-  return im
-}
+const seeded = (): IMService => seededService()
 
 describe('one-to-one chat through the service', () => {
   it('pages the seeded history back by 15 from the newest, each page continuing where the last ended', async () => {

@@ -13,6 +13,7 @@ import {
   type IMUploadPlugin,
 } from './types'
 import { createWebChat, type PictureUpload } from './web-chat'
+import { createWebFriends } from './web-friends'
 
 const EVENTS: Record<IMEventName, string> = {
   sdkReady: EVENT.imSdkReady,
@@ -86,6 +87,7 @@ export function createWebIM(link: SocketLink, upload: PictureUpload): IMFactory 
           return { data: { conversationList: Array.isArray(r.data?.conversationList) ? r.data.conversationList : [] } }
         },
         ...chat.ops,
+        ...createWebFriends(call),
         on(name, handler) {
           let set = handlers.get(name)
           if (!set) handlers.set(name, (set = new Set()))

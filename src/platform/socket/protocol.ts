@@ -32,6 +32,14 @@ export const OP = {
   imCreateGroup: 'im.createGroup',
   imJoinGroup: 'im.joinGroup',
   imQuitGroup: 'im.quitGroup',
+  imGetFriendList: 'im.getFriendList',
+  imGetFriendProfile: 'im.getFriendProfile',
+  imCheckFriend: 'im.checkFriend',
+  imAddFriend: 'im.addFriend',
+  imUpdateFriend: 'im.updateFriend',
+  imGetFriendApplicationList: 'im.getFriendApplicationList',
+  imAcceptFriendApplication: 'im.acceptFriendApplication',
+  imRefuseFriendApplication: 'im.refuseFriendApplication',
   pushRegister: 'push.register',
 } as const
 
