@@ -141,7 +141,6 @@ const PAGES: PageRow[] = [
   { name: 'match publish', address: `/#/pageVenue/pages/match/publish?dramainfo=${encodeURIComponent('{"id":3,"title":"青衣","cover_image":"","dtag":["情感"],"duration":6,"man_id":3,"woman_id":4,"count":{"likes":1,"palyed_num":2}}')}`, account: '13800000001' },
   { name: 'match list', address: '/#/pageVenue/pages/match/list', account: '13800000001' },
   { name: 'match room', address: '/#/pageVenue/pages/match/detail?id=9004', account: '13800000001' },
-<<<<<<< HEAD
   { name: 'match orders', address: '/#/pageMy/pages/order/order-match/list', account: '13800000001' },
   { name: 'match order detail, unpaid', address: '/#/pageMy/pages/order/order-match/detail?id=7001', account: '13800000001' },
   { name: 'match order detail, used', address: '/#/pageMy/pages/order/order-match/detail?id=7004', account: '13800000001' },
@@ -150,7 +149,6 @@ const PAGES: PageRow[] = [
   { name: 'my appeals', address: '/#/pageMy/pages/match/appeal-list', account: '13800000001' },
   { name: 'appeal detail', address: `/#/pageMy/pages/match/appeal-detail?appealInfo=${encodeURIComponent('{"content":"误判","images":"/static/cover/c1.png","status":3,"create_time":"2026-11-20 18:40:00","update_time":"2026-11-21 11:30:00","appeal_res":"不成立"}')}`, account: '13800000001' },
   { name: 'appeal detail, a record that does not decode', address: '/#/pageMy/pages/match/appeal-detail?appealInfo=%7B%22content', account: '13800000001' },
-=======
   { name: 'messages tab', address: '/#/pages/message/index', account: '13800000001' },
   { name: 'group-game notices', address: '/#/pageMy/pages/message/message', account: '13800000001' },
   { name: 'group-game notices, a host', address: '/#/pageMy/pages/message/message?type=dm', account: '13800000003' },
@@ -163,7 +161,6 @@ const PAGES: PageRow[] = [
   { name: 'interaction notices', address: '/#/pageZone/pages/interact', account: '13800000001' },
   { name: 'post report', address: '/#/pageZone/pages/report?id=9002', account: '13800000001' },
   { name: 'user home', address: '/#/pageZone/pages/uhome?uid=1002', account: '13800000001' },
->>>>>>> main
 ]
 
 /** Markup and links that would run if a reply's text reached the page unsanitised. */

@@ -223,8 +223,6 @@ export const CONTROLS: TapRow[] = [
     control: (page) => top(page).locator('.pay-sheet__btn'),
     sends: { method: 'getMatchOrder' },
     after: (page) => expect(page.locator('.van-action-sheet:visible')).toContainText('微信支付'),
-<<<<<<< HEAD
-=======
   },
   ...friendControls(),
   {
@@ -311,7 +309,6 @@ export const CONTROLS: TapRow[] = [
     after: async (page) => {
       await expect(hook('friend')(page)).toHaveText('添加好友')
     },
->>>>>>> main
   },
 ]
 
