@@ -1,6 +1,7 @@
 // My match orders (list, detail, review) and my appeals, with the venue's side of a match order.
 import { expect, type APIRequestContext, type Locator } from '@playwright/test'
 import type { ChatUser } from './chat'
+import { acceptMatch, formMatch, startQuickMatch } from './match-room'
 
 export const MATCH_ORDER_LIST = 'pageMy/pages/order/order-match/list'
 export const MATCH_ORDER_DETAIL = 'pageMy/pages/order/order-match/detail'
@@ -66,4 +67,22 @@ export class AppealForm {
     await hook(this.root, 'appeal-text').fill(text)
     await hook(this.root, 'appeal-submit').tap()
   }
+}
+
+/**
+ * A match order of the player's own, made through the server's methods: a quick request `days` ahead
+ * forms a group alone, the venue accepts it, and the seat is set out to pay (status 0); with a later
+ * `status` it is paid and the venue moves it on. Answers the order's id.
+ */
+export async function ownMatchOrder(request: APIRequestContext, token: string, days: number, status = 0): Promise<string> {
+  const requestId = await startQuickMatch(request, token, days)
+  await acceptMatch(request, await formMatch(request, [requestId]), '98')
+  const prepay = (await (await request.post('/api/Matchs/match_order', { headers: { token }, data: { type: 'APP', open_id: '', matchs_id: requestId, user_coupon_id: 0 } })).json()) as { data: { prepay_id: string } }
+  const rows = (await (await request.post('/api/Matchs/order_list', { headers: { token }, data: { status: 0, page: 1, limit: 10 } })).json()) as { data: { id: number }[] }
+  const orderId = String(rows.data[0].id)
+  if (status > 0) {
+    await request.post('/standin/wxpay/notify', { data: { prepayid: prepay.data.prepay_id } })
+    await venueSetsMatchOrder(request, orderId, status)
+  }
+  return orderId
 }
