@@ -8,6 +8,7 @@ import { signIn, withStore } from './pages/discovery'
 import { AppFrame } from './pages/app-frame'
 import { HALL_PATH, MatchHall, ROOM_PATH } from './pages/match'
 import { acceptMatch, formMatch, startQuickMatch } from './pages/match-room'
+import { ownMatchOrder } from './pages/match-orders'
 import { ADDRESS as MALL_ADDRESS, asPlayer, mallOrderAt, type MallStage } from './pages/mall-orders'
 import { freshMobile, StandIn, type Account } from './pages/sign-in'
 
@@ -629,6 +630,43 @@ export const CONTROLS: TapRow[] = [
     control: (page) => top(page).locator('.pay-sheet__btn'),
     sends: { method: 'getMatchOrder' },
     after: (page) => expect(page.locator('.van-action-sheet:visible')).toContainText('微信支付'),
+  },
+  {
+    name: 'match order "去付款"',
+    address: async (s) => `/#/pageMy/pages/order/order-match/detail?id=${await ownMatchOrder(s.request, String(s.user?.token), 14)}`,
+    account: 'fresh',
+    control: hook('pay'),
+    sends: { method: 'getMatchOrder' },
+    after: (page) => expect(page.locator('.van-action-sheet:visible')).toContainText('微信支付'),
+  },
+  {
+    name: 'match order review "立即评价"',
+    address: '/#/pages/my/index',
+    account: 'fresh',
+    reach: async ({ page, request, user }) => {
+      const id = await ownMatchOrder(request, String(user?.token), 15, 4)
+      await page.evaluate((u) => window.__tovelaPlatform!.router.navigateTo(u), `/pageMy/pages/order/order-match/comment?id=${id}`)
+      await top(page).locator('[data-test="review-text"]').fill('很好玩')
+    },
+    control: hook('review-submit'),
+    sends: { method: 'matchOrderComment' },
+    after: async (page) => {
+      await expect.poll(() => page.evaluate(() => document.body.innerText.includes('评价成功') || location.hash.startsWith('#/pages/my'))).toBe(true)
+    },
+  },
+  {
+    name: 'appeal "立即提交"',
+    address: '/#/pages/my/index',
+    account: 'fresh',
+    reach: async ({ page }) => {
+      await page.evaluate(() => window.__tovelaPlatform!.router.navigateTo('/pageVenue/pages/match/appeal'))
+      await top(page).locator('[data-test="appeal-text"]').fill('并非爽约')
+    },
+    control: hook('appeal-submit'),
+    sends: { method: 'addMatchAppeal' },
+    after: async (page) => {
+      await expect.poll(() => page.evaluate(() => document.body.innerText.includes('申诉已提交') || location.hash.startsWith('#/pages/my'))).toBe(true)
+    },
   },
   ...friendControls(),
   {

@@ -12,6 +12,7 @@ import { registerVenueOrderAdmin } from './api/venue-orders'
 import { registerMatchAdmin } from './api/match'
 import { registerMallOrderAdmin } from './api/mall-orders'
 import { registerMatchRoomAdmin } from './api/match-room'
+import { registerMatchOrderAdmin } from './api/match-orders'
 import { seedState, type State } from './state'
 import { answer, answeringMethod, methodsByPath, type MethodContext, type Params } from './registry'
 import { notAnswered, type Reply } from './lib/reply'
@@ -86,6 +87,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
   registerMatchAdmin(app, state)
   registerMallOrderAdmin(app, state)
   registerMatchRoomAdmin(app, state)
+  registerMatchOrderAdmin(app, state)
 
   const context = (headers: Record<string, unknown>, origin: string): MethodContext => {
     const token = typeof headers.token === 'string' ? headers.token : ''

@@ -19,6 +19,14 @@ export function orderPictures(pictures, svg) {
   pictures['icon-coupon2.png'] = svg(48, 48, `
     <path d="M4 12 H44 V20 a4 4 0 0 0 0 8 V36 H4 V28 a4 4 0 0 0 0 -8 Z" fill="#ff6a3d"/>
     <path d="M18 12 V36" stroke="#fff" stroke-width="2" stroke-dasharray="3 3"/>`)
+  pictures['icon-pos2.png'] = svg(48, 48, `
+    <path d="M24 44 C14 32 9 24 9 18 a15 15 0 0 1 30 0 C39 24 34 32 24 44 Z" fill="#fdce00" stroke="#222" stroke-width="3" stroke-linejoin="round"/>
+    <circle cx="24" cy="18" r="5" fill="#222"/>`)
+  pictures['img-hexiao.png'] = svg(160, 160, `
+    <g transform="rotate(-18 80 80)" fill="none" stroke="#e0523f" stroke-width="5">
+      <circle cx="80" cy="80" r="70"/><circle cx="80" cy="80" r="56" stroke-width="2"/>
+      <text x="80" y="92" text-anchor="middle" font-family="sans-serif" font-size="34" font-weight="bold" fill="#e0523f" stroke="none">已核销</text>
+    </g>`)
   const empty = (shape) => svg(240, 240, `
     <ellipse cx="120" cy="200" rx="84" ry="12" fill="#eceef2"/>${shape}`)
   pictures['nodata-order.png'] = empty(`

@@ -14,6 +14,7 @@ import * as mall from './mall'
 import * as mallOrders from './mall-orders'
 import * as match from './match'
 import * as matchRoom from './match-room'
+import * as matchOrders from './match-orders'
 import * as messages from './messages'
 import * as myLists from './my-lists'
 import * as pay from './pay'
@@ -39,6 +40,7 @@ export const AREAS = {
   mallOrders,
   match,
   matchRoom,
+  matchOrders,
   messages,
   my,
   myLists,

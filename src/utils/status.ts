@@ -198,10 +198,10 @@ export const ZujuNewsStatus: StatusTable<StatusText> = {
 }
 
 /** An appeal against a matching ban; the platform's answer shows once it is decided. */
-export const AppealStatus: StatusTable<StatusText & { answered: boolean }> = {
-  1: { label: '待处理', answered: false },
-  2: { label: '申诉成功', answered: true },
-  3: { label: '申诉失败', answered: true },
+export const AppealStatus: StatusTable<StatusText & { answered: boolean; colour: string }> = {
+  1: { label: '待处理', answered: false, colour: '#ff9900' },
+  2: { label: '申诉成功', answered: true, colour: '#07c160' },
+  3: { label: '申诉失败', answered: true, colour: '#ff4d4f' },
 }
 
 /** A coupon the user holds: the label is its tab's and, for 3 and 5, the card's. */

@@ -6,8 +6,8 @@ import { $api } from '@/api'
 import { inviteFriends, isGroupChangeFor, matchCouponRows, matchRoom, onlineStatuses, type InviteFriend, type MatchOwnOrder, type MatchRoom } from '@/api/match-room'
 import { getUserInfo } from '@/common/globals'
 import { openMapLocation } from '@/common/map'
-import { prepayOf } from '@/common/pay'
 import { usePayFlow } from '@/common/pay-flow'
+import { matchPrepay } from '@/composables/match-pay'
 import { $tim } from '@/common/tim'
 import { createConfirm } from '@/components/ua-popup/confirm'
 import { useCoupons, type CouponSource } from '@/composables/use-coupons'
@@ -39,8 +39,6 @@ const MATCH_COUPONS: CouponSource = {
   pastEnd: 'none',
 }
 
-/** A coupon id as `getMatchOrder` takes it: an empty or zero one is 0. */
-const couponParam = (v: number | string | null | undefined) => (v === null || v === undefined || v === '' || Number(v) === 0 ? 0 : v)
 
 export function useMatchRoom() {
   const state = reactive({
@@ -176,15 +174,9 @@ export function useMatchRoom() {
 
   // Paying.
   const pay = usePayFlow({
-    async prepay() {
+    prepay() {
       const o = state.payOrder
-      const r = await $api.getMatchOrder({
-        type: 'APP',
-        open_id: '',
-        matchs_id: o ? (o.matchs_id ?? '') : state.matchId,
-        user_coupon_id: couponParam(o ? o.user_coupon_id : coupons.state.userCouponId),
-      })
-      return prepayOf(r)
+      return matchPrepay(o ? (o.matchs_id ?? '') : state.matchId, o ? o.user_coupon_id : coupons.state.userCouponId)
     },
     paid() {
       // The IM group is made from the record held now, not from the reload started with it.
