@@ -13,6 +13,7 @@ import * as hosts from './hosts'
 import * as mall from './mall'
 import * as match from './match'
 import * as matchRoom from './match-room'
+import * as matchMerchant from './match-merchant'
 import * as messages from './messages'
 import * as myLists from './my-lists'
 import * as pay from './pay'
@@ -36,6 +37,7 @@ export const AREAS = {
   mall,
   match,
   matchRoom,
+  matchMerchant,
   messages,
   my,
   myLists,
