@@ -1,7 +1,7 @@
 // A venue merchant's match groups: the groups waiting for a venue (offered to every merchant with a
 // venue until it refuses them) and those it accepted, by status; one group's record; accepting with
 // script, start and price, refusing, and inviting one of its hosts into an accepted group.
-import { defineMethod, type MethodContext } from '../registry'
+import { defineMethod } from '../registry'
 import { fail, noData, ok } from '../lib/reply'
 import { id, int, pageOf, paging, text } from '../lib/params'
 import type { User } from '../auth/state'
@@ -21,7 +21,7 @@ function isOffered(state: State, user: User, g: MatchGroupRecord): boolean {
   return g.status !== 0 && g.current_admin_id === user.id
 }
 
-function groupOf({ state, user }: Pick<MethodContext, 'state' | 'user'>, groupId: unknown): MatchGroupRecord | null {
+function groupOf({ state, user }: { state: State; user: User }, groupId: unknown): MatchGroupRecord | null {
   const g = groupById(state, id(groupId) ?? 0)
   return g && isOffered(state, user, g) ? g : null
 }
