@@ -218,8 +218,71 @@ export const CONTROLS: TapRow[] = [
     sends: { method: 'getMatchOrder' },
     after: (page) => expect(page.locator('.van-action-sheet:visible')).toContainText('微信支付'),
   },
+  ...merchantControls(),
   ...friendControls(),
 ]
+
+/** A match group of one quick request of 小雨 (1002), `days` ahead, waiting for a venue. */
+async function waitingGroup(s: TapSite, days: number): Promise<number> {
+  const login = (await (await s.request.get('/api/user/login', { params: { account: '13800000002', password: PASSWORD } })).json()) as { data: { token: string } }
+  return formMatch(s.request, [await startQuickMatch(s.request, login.data.token, days, '1')])
+}
+
+function merchantControls(): TapRow[] {
+  const toast = (text: string) => (page: Page) => expect(page.locator('.van-toast:visible', { hasText: text })).toHaveCount(1)
+  return [
+    {
+      name: 'merchant group "确认接单"',
+      address: async (s) => `/#/pageVenue/pages/match/order-detail?id=${await waitingGroup(s, 21)}`,
+      account: '13800000004',
+      reach: async ({ page }) => {
+        await hook('cell-script')(page).tap()
+        await hook('pick')(page).tap()
+        await expect(hook('script-card')(page)).toBeVisible()
+        await hook('cell-time')(page).tap()
+        await page.locator('.van-picker__confirm:visible').tap()
+        await hook('price')(page).fill('30')
+      },
+      control: hook('accept'),
+      sends: { method: 'adminReceiveOrder' },
+      after: (page) => expect(hook('members')(page)).toBeVisible(),
+    },
+    {
+      name: 'merchant group "拒绝接单"',
+      address: async (s) => `/#/pageVenue/pages/match/order-detail?id=${await waitingGroup(s, 22)}`,
+      account: '13800000004',
+      control: hook('refuse'),
+      sends: { method: 'adminRefuseOrder' },
+      after: toast('商家已拒绝接单'),
+    },
+    {
+      name: 'merchant group list "拒绝接单"',
+      address: async (s) => {
+        await waitingGroup(s, 23)
+        return '/#/pages/my/index'
+      },
+      account: '13800000004',
+      reach: async ({ page }) => {
+        await hook('tab-2')(page).tap()
+        await expect(hook('row-refuse')(page)).toBeVisible()
+      },
+      control: hook('row-refuse'),
+      sends: { method: 'adminRefuseOrder' },
+      after: toast('商家已拒绝接单'),
+    },
+    {
+      name: 'match host picker "确认选择"',
+      address: '/#/pageMy/pages/choose-host/match-host?id=503',
+      account: '13800000004',
+      reach: async ({ page }) => {
+        await hook('host')(page).tap()
+      },
+      control: hook('sure'),
+      sends: { method: 'matchAddHost' },
+      after: toast('邀请成功'),
+    },
+  ]
+}
 
 /** Signed in with the IM client ready, as the home tab leaves it, then on the page `path`. */
 async function fromHome({ page }: TapSite, path: string): Promise<void> {
