@@ -149,6 +149,13 @@ const PAGES: PageRow[] = [
   { name: 'group-game notices, a host', address: '/#/pageMy/pages/message/message?type=dm', account: '13800000003' },
   { name: 'friend profile', address: '/#/pageMessage/pages/profile?uid=1002', account: '13800000001' },
   { name: 'friend search', address: '/#/pageMessage/pages/add', account: '13800000001' },
+  { name: 'community feed', address: '/#/pages/jbzone/index', account: '13800000001', store: { cityinfo: { city: '上海市' } } },
+  { name: 'community post', address: '/#/pageZone/pages/zone-detail?id=9002', account: '13800000001' },
+  { name: 'post composer', address: '/#/pageZone/pages/publish', account: '13800000001' },
+  { name: 'post forward', address: `/#/pageZone/pages/publish?type=1&ringId=9003&ringInfo=${encodeURIComponent('{"id":9003,')}`, account: '13800000001' },
+  { name: 'interaction notices', address: '/#/pageZone/pages/interact', account: '13800000001' },
+  { name: 'post report', address: '/#/pageZone/pages/report?id=9002', account: '13800000001' },
+  { name: 'user home', address: '/#/pageZone/pages/uhome?uid=1002', account: '13800000001' },
 ]
 
 /** Markup and links that would run if a reply's text reached the page unsanitised. */

@@ -59,12 +59,18 @@ const inMatchRoom = async (page: Page) => {
   await expect(top(page)).toHaveAttribute('data-page', ROOM_PATH, { timeout: 10_000 })
   expect(await page.evaluate(() => window.__tovelaPlatform?.router.stack().map((p) => p.path).slice(-2))).toEqual([HALL_PATH, ROOM_PATH])
 }
+/** The signed-in user has this many posts of their own, as their home lists them. */
+const ownPosts = (n: number) => async (page: Page) => {
+  const uid = await page.evaluate(() => (JSON.parse(localStorage.getItem('tovela:userinfo') ?? '{}') as { id?: number }).id)
+  await expect.poll(async () => ((await (await page.request.get(`/api/ring/userlist?uid=${uid}`)).json()) as { data: { list: unknown[] } }).data.list.length).toBe(n)
+}
 const favoured = (page: Page) => expect(hook('favor')(page)).toHaveAttribute('src', /icon-favorite-on/)
 
 export const CONTROLS: TapRow[] = [
   {
     name: 'script "想玩"',
-    address: '/#/pageVenue/pages/all-juben/detail?id=301',
+    // Not the script or post whose seeded counts the other roads read: the rows of this table run beside them.
+    address: '/#/pageVenue/pages/all-juben/detail?id=305',
     account: 'fresh',
     control: hook('want'),
     sends: { method: 'mallPraise' },
@@ -72,7 +78,7 @@ export const CONTROLS: TapRow[] = [
   },
   {
     name: 'script "加入已玩"',
-    address: '/#/pageVenue/pages/all-juben/detail?id=301',
+    address: '/#/pageVenue/pages/all-juben/detail?id=305',
     account: 'fresh',
     control: hook('played'),
     sends: { method: 'dramaAddPlayed' },
@@ -88,7 +94,7 @@ export const CONTROLS: TapRow[] = [
   },
   {
     name: 'forum post like',
-    address: '/#/pageVenue/pages/venue-detail/fourm-detail?id=601',
+    address: '/#/pageVenue/pages/venue-detail/fourm-detail?id=602',
     account: 'fresh',
     control: hook('zan'),
     sends: { method: 'forumZan' },
@@ -220,6 +226,91 @@ export const CONTROLS: TapRow[] = [
   },
   ...merchantControls(),
   ...friendControls(),
+  {
+    name: 'community feed like',
+    address: '/#/pages/jbzone/index',
+    account: 'fresh',
+    control: hook('post-zan'),
+    sends: { method: 'ringZan' },
+    after: oneMore(hook('post-zan')),
+  },
+  {
+    name: 'community post like',
+    address: '/#/pageZone/pages/zone-detail?id=9002',
+    account: 'fresh',
+    control: hook('post-zan'),
+    sends: { method: 'ringZan' },
+    after: oneMore(hook('post-zan')),
+  },
+  {
+    name: 'community post comment',
+    address: '/#/pageZone/pages/zone-detail?id=9002',
+    account: 'fresh',
+    reach: async ({ page }) => top(page).locator('[data-test="reply-field"]').fill('算我一个'),
+    control: hook('send'),
+    sends: { method: 'ringReply' },
+    after: async (page) => {
+      await expect(hook('reply-field')(page)).toHaveValue('')
+      await expect(hook('reply-field')(page)).toHaveAttribute('placeholder', '发表评论...')
+    },
+  },
+  {
+    name: 'community publish',
+    address: '/#/pageZone/pages/publish',
+    account: 'fresh',
+    reach: async ({ page }) => top(page).locator('[data-test="content"]').fill('今晚开车'),
+    control: hook('submit'),
+    sends: { method: 'ringPublish' },
+    after: ownPosts(1),
+  },
+  {
+    name: 'community forward',
+    address: `/#/pageZone/pages/publish?type=1&ringId=9002&ringInfo=${encodeURIComponent(JSON.stringify({ id: 9002, nickname: '阿杰', content: '第一次玩情感本', img: [] }))}`,
+    account: 'fresh',
+    reach: async ({ page }) => top(page).locator('[data-test="content"]').fill('带上我'),
+    control: hook('submit'),
+    sends: { method: 'ringForward' },
+    after: ownPosts(1),
+  },
+  {
+    name: 'community report',
+    address: '/#/pages/jbzone/index',
+    account: 'fresh',
+    reach: async ({ page }) => {
+      await page.evaluate(() => window.__tovelaPlatform!.router.navigateTo('/pageZone/pages/report?id=9002'))
+      await top(page).locator('[data-test="content"]').fill('广告')
+    },
+    control: hook('submit'),
+    sends: { method: 'addReport' },
+    // "举报成功", then back at the feed.
+    after: async (page) => {
+      await expect.poll(() => page.evaluate(() => document.body.innerText.includes('举报成功') || location.hash.startsWith('#/pages/jbzone'))).toBe(true)
+    },
+  },
+  {
+    name: 'user home like',
+    address: '/#/pageZone/pages/uhome?uid=1001',
+    account: 'fresh',
+    control: hook('post-zan'),
+    sends: { method: 'ringZan' },
+    after: oneMore(hook('post-zan')),
+  },
+  {
+    name: 'user home friend request',
+    // The home tab logs the IM client in; the home is opened from there.
+    address: '/',
+    account: 'fresh',
+    im: true,
+    reach: async ({ page }) => {
+      await page.waitForFunction(() => window.__tovelaState?.isSDKReady === true)
+      await page.evaluate(() => window.__tovelaPlatform!.router.navigateTo('/pageZone/pages/uhome?uid=1002'))
+    },
+    control: hook('friend'),
+    sends: { im: 'im.addFriend' },
+    after: async (page) => {
+      await expect(hook('friend')(page)).toHaveText('添加好友')
+    },
+  },
 ]
 
 /** A match group of one quick request of 小雨 (1002), `days` ahead, waiting for a venue. */

@@ -76,8 +76,8 @@ test('a sub-package page loads its chunk on first use, and browser back goes bac
   await expect(app.tabBar).toBeHidden()
   await expect(app.topPage).toContainText('举报')
 
-  await app.navigateTo('/pageZone/pages/interact?type=1')
-  await app.expectPage('pageZone/pages/interact', 'type=1')
+  await app.navigateTo('/pageZone/pages/publish?type=1')
+  await app.expectPage('pageZone/pages/publish', 'type=1')
   await saveScreen('shell-subpage')
 
   await page.goBack()

@@ -59,3 +59,5 @@ await (await import('./bench-zuju.mjs')).benchZuju()
 await (await import('./bench-match-room.mjs')).benchMatchRoom()
 // The messages tab holding 200 conversations and 100 friends against 5 and 3, in Chromium.
 await (await import('./bench-messages.mjs')).benchMessages()
+// The community feed holding 200 posts against the same feed with 10, in Chromium.
+await (await import('./bench-zone.mjs')).benchZone()

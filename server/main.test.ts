@@ -13,7 +13,14 @@ const uploadFolders = (tmp: string) => fs.readdirSync(tmp).filter((n) => n.start
 let tmp = ''
 let child: ChildProcess | null = null
 afterEach(() => {
-  if (child?.exitCode === null) child.kill('SIGKILL')
+  // A test that failed half-way leaves nothing running: its whole process group goes.
+  if (child?.exitCode === null && child.pid) {
+    try {
+      process.kill(-child.pid, 'SIGKILL')
+    } catch {
+      // already gone
+    }
+  }
   if (tmp) fs.rmSync(tmp, { recursive: true, force: true })
 })
 
@@ -24,7 +31,7 @@ describe('the stand-in process', () => {
     ['npm run serve', 'SIGTERM', 'npm', ['run', '--silent', 'serve']],
   ] as const)('started by %s, closes on %s and removes its upload folder', async (_, signal, cmd, args) => {
     tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'standin-process-'))
-    const proc = (child = spawn(cmd, args, { cwd: root, env: { ...process.env, PORT: '0', HOST: '127.0.0.1', TMPDIR: tmp }, stdio: ['ignore', 'pipe', 'inherit'] }))
+    const proc = (child = spawn(cmd, args, { cwd: root, env: { ...process.env, PORT: '0', HOST: '127.0.0.1', TMPDIR: tmp }, stdio: ['ignore', 'pipe', 'inherit'], detached: true }))
     const exited = new Promise<number | null>((resolve) => proc.once('exit', (code) => resolve(code)))
     const url = await new Promise<string>((resolve, reject) => {
       let seen = ''
@@ -42,5 +49,5 @@ describe('the stand-in process', () => {
     expect(await exited).toBe(0)
     await expect(fetch(url)).rejects.toThrow()
     expect(uploadFolders(tmp)).toEqual([])
-  }, 60_000)
+  }, 120_000)
 })

@@ -13,7 +13,7 @@ import { createPageContext, PAGE_CONTEXT, runHook } from '@/platform/router/page
 
 declare global {
   interface Window {
-    __bench?: { rows: number; ms: number }
+    __bench?: { rows: number; ms: number; longestTask?: number }
   }
 }
 

@@ -10,6 +10,7 @@ import { myListsPictures } from './my-lists.mjs'
 import { controlPictures } from './controls.mjs'
 import { matchPictures } from './match.mjs'
 import { messagesPictures } from './messages.mjs'
+import { zonePictures } from './zone.mjs'
 
 const GREY = '#999'
 const DARK = '#3e4557'
@@ -123,5 +124,6 @@ export function allPictures() {
   controlPictures(pictures, svg)
   matchPictures(pictures, svg)
   messagesPictures(pictures, svg)
+  zonePictures(pictures, svg)
   return pictures
 }

@@ -17,6 +17,7 @@ import * as matchMerchant from './match-merchant'
 import * as messages from './messages'
 import * as myLists from './my-lists'
 import * as pay from './pay'
+import * as ring from './ring'
 import * as my from './my'
 import * as scripts from './scripts'
 import * as settle from './settle'
@@ -42,6 +43,7 @@ export const AREAS = {
   my,
   myLists,
   pay,
+  ring,
   scripts,
   settle,
   venue,

@@ -1,15 +1,16 @@
-// The user centre: the own account summary and profile, the own posts with their likes, the IM
+// The user centre: the own account summary and profile (the own posts are the feed's), the IM
 // online status, the appeal news, feedback, WeChat binding, the phone change and the cancellation.
 // What a user changes holds for the run.
 import type { FastifyInstance } from 'fastify'
-import { defineMethod, type MethodContext } from '../registry'
+import { defineMethod } from '../registry'
 import { fail, ok } from '../lib/reply'
 import { id, int, text } from '../lib/params'
-import { picture } from '../lib/picture'
+import { picture, storedPicture } from '../lib/picture'
 import { loopbackOnly } from '../loopback'
 import { takeCode, TEL, type User } from '../auth/state'
 import type { State } from '../state'
-import { seedMy, type MySlice, type OwnPost, type Profile } from '../seed/my'
+import { seedMy, type MySlice, type Profile } from '../seed/my'
+import { removeRingUser } from './ring'
 import { listCounts } from './my-lists'
 
 export { seedMy as seed }
@@ -19,37 +20,6 @@ const profileOf = (my: MySlice, userId: number): Profile => {
   let p = my.profiles.get(userId)
   if (!p) my.profiles.set(userId, (p = { bio: '', email: '', background_img: '' }))
   return p
-}
-
-const likedBy = (my: MySlice, userId: number): Set<number> => {
-  let s = my.likes.get(userId)
-  if (!s) my.likes.set(userId, (s = new Set()))
-  return s
-}
-
-/** A post as the client reads it, with the reader's like mark. */
-function postRecord(state: State, ctx: MethodContext, p: OwnPost) {
-  const author = state.auth.users.find((u) => u.id === p.user_id)
-  const forwarded = p.forward_id ? state.my.posts.find((f) => f.id === p.forward_id) : undefined
-  const forwardAuthor = forwarded && state.auth.users.find((u) => u.id === forwarded.user_id)
-  return {
-    id: p.id,
-    user_id: p.user_id,
-    group_id: author?.group ?? 1,
-    avatar: picture(ctx, author?.avatar ?? ''),
-    nickname: author?.nickname ?? '',
-    gender: author?.gender ?? 0,
-    content: p.content,
-    img: p.img.map((i) => picture(ctx, i)),
-    forward: forwarded
-      ? { id: forwarded.id, content: forwarded.content, img: forwarded.img.length ? forwarded.img.map((i) => picture(ctx, i)) : [''], userinfo: { nickname: forwardAuthor?.nickname ?? '' } }
-      : null,
-    address: p.address,
-    createTime: p.createTime,
-    is_zan: ctx.user && likedBy(state.my, ctx.user.id).has(p.id) ? 1 : 0,
-    likes: p.likes,
-    comment: p.comment,
-  }
 }
 
 // The counters are the rows of the likes and favourites lists they open.
@@ -73,12 +43,6 @@ defineMethod('getProfile', (_p, { state, user, origin }) => {
   return ok({ avatar: picture({ origin }, user.avatar), nickname: user.nickname, bio: prof.bio, gender: user.gender, mobile: user.mobile, email: prof.email })
 }, { signedIn: true })
 
-/** A picture address the client sent back: this server's own address is stored by its path. */
-function storedPicture(v: unknown, origin: string): string {
-  const s = text(v)
-  return s.startsWith(`${origin}/`) ? s.slice(origin.length + 1) : s
-}
-
 // The cover alone, or the whole profile; the phone is shown, not changed here. Every field sent is
 // checked before any is stored, so a refused save changes nothing.
 defineMethod('editProfile', (p, { state, user, origin }) => {
@@ -99,49 +63,6 @@ defineMethod('editProfile', (p, { state, user, origin }) => {
   if (sent('bio')) prof.bio = text(p.bio)
   if (sent('email')) prof.email = text(p.email)
   return ok(null, '保存成功')
-}, { signedIn: true })
-
-defineMethod('getRingHome', (p, ctx) => {
-  const { state, origin } = ctx
-  const uid = id(p.uid)
-  const user = uid === null ? undefined : state.auth.users.find((u) => u.id === uid)
-  if (!user) return fail('用户不存在')
-  const prof = profileOf(state.my, user.id)
-  const posts = state.my.posts.filter((x) => x.user_id === user.id).sort((a, b) => b.id - a.id)
-  return ok({
-    userinfo: {
-      nickname: user.nickname,
-      avatar: picture({ origin }, user.avatar),
-      gender: user.gender,
-      bio: prof.bio,
-      background_img: picture({ origin }, prof.background_img),
-      zan_num: posts.reduce((n, x) => n + x.likes, 0),
-      browse_num: 0,
-      forum_num: posts.length,
-      zj_num: 0,
-    },
-    list: posts.map((x) => postRecord(state, ctx, x)),
-  })
-}, { signedIn: false })
-
-// flag 1 a post; is_abate 1 likes, 2 takes the like back.
-defineMethod('ringZan', (p, { state, user }) => {
-  if (int(p.flag) !== 1) return fail('暂不支持')
-  const post = state.my.posts.find((x) => x.id === id(p.id))
-  if (!post) return fail('帖子不存在')
-  const liked = likedBy(state.my, user.id)
-  const abate = int(p.is_abate)
-  if (abate === 1 && !liked.has(post.id)) {
-    liked.add(post.id)
-    post.likes++
-    return ok(null, '点赞成功')
-  }
-  if (abate === 2 && liked.has(post.id)) {
-    liked.delete(post.id)
-    post.likes = Math.max(0, post.likes - 1)
-    return ok(null, '取消点赞')
-  }
-  return fail(abate === 1 ? '已经点过赞了' : abate === 2 ? '还没有点赞' : '参数错误')
 }, { signedIn: true })
 
 // IMStatus: 0 online, 1 busy, 2 offline. Someone who never set one counts as online while signed in
@@ -206,9 +127,8 @@ defineMethod('Logoff', (_p, { state, user }) => {
 function removeUser(state: State, user: User) {
   state.auth.users = state.auth.users.filter((u) => u.id !== user.id)
   for (const [token, uid] of state.auth.sessions) if (uid === user.id) state.auth.sessions.delete(token)
-  state.my.posts = state.my.posts.filter((p) => p.user_id !== user.id)
+  removeRingUser(state, user.id)
   state.my.profiles.delete(user.id)
-  state.my.likes.delete(user.id)
   state.my.status.delete(user.id)
 }
 

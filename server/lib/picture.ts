@@ -4,3 +4,9 @@ import type { MethodContext } from '../registry'
 export function picture(ctx: Pick<MethodContext, 'origin'>, rel: string): string {
   return rel ? `${ctx.origin}/${rel.replace(/^\/+/, '')}` : ''
 }
+
+/** A picture address the client sent back: this server's own address is stored by its path. */
+export function storedPicture(v: unknown, origin: string): string {
+  const s = typeof v === 'string' ? v : ''
+  return s.startsWith(`${origin}/`) ? s.slice(origin.length + 1) : s
+}

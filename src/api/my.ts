@@ -1,7 +1,8 @@
 // Reply records of the user centre: the own account summary, the own posts, the order overview, the
 // online status and the editable profile. Each reader takes the reply's `data` as it came; a record
 // of the wrong shape reads as nothing, so the page keeps or shows its placeholder.
-import { id, int, isRecord, list, num, record, text, type Raw } from './read'
+import { id, int, isRecord, list, num, record, text } from './read'
+import { ringPost, type RingPost } from './ring'
 
 /** The `data` of `getMyInfo`. */
 export interface MyInfo {
@@ -35,61 +36,11 @@ export function myInfo(data: unknown): MyInfo | null {
   }
 }
 
-/** The post a forward points at, with its author's name. */
-export interface ForwardedPost {
-  id: number | string
-  nickname: string
-  content: string
-  img: string[]
-}
-
-/** One own post of the my tab. */
-export interface OwnPost {
-  id: number | string
-  avatar: string
-  nickname: string
-  gender: number
-  content: string
-  img: string[]
-  forward: ForwardedPost | null
-  address: string
-  createTime: string
-  /** 0 not liked, else liked; a text of digits counts as its number. */
-  is_zan: number
-  likes: number
-  comment: number
-}
-
-const pictures = (v: unknown): string[] => (Array.isArray(v) ? v.map(text) : [])
-
-function forwardedPost(v: unknown): ForwardedPost | null {
-  const r = record(v)
-  const fid = r ? id(r.id) : null
-  if (!r || fid === null) return null
-  return { id: fid, nickname: text(record(r.userinfo)?.nickname), content: text(r.content), img: pictures(r.img) }
-}
-
-function ownPost(r: Raw): OwnPost | null {
-  const pid = id(r.id)
-  if (pid === null) return null
-  return {
-    id: pid,
-    avatar: text(r.avatar),
-    nickname: text(r.nickname),
-    gender: int(r.gender),
-    content: text(r.content),
-    img: pictures(r.img).filter(Boolean),
-    forward: forwardedPost(r.forward),
-    address: text(r.address),
-    createTime: text(r.createTime),
-    is_zan: int(r.is_zan),
-    likes: num(r.likes),
-    comment: num(r.comment),
-  }
-}
+/** One own post of the my tab: a feed post. */
+export type OwnPost = RingPost
 
 /** The own posts of a `getRingHome` reply: its `list`. */
-export const ownPosts = (data: unknown): OwnPost[] => list(record(data)?.list, ownPost)
+export const ownPosts = (data: unknown): OwnPost[] => list(record(data)?.list, ringPost)
 
 /** A row of an order block: what it opens, its picture and its name. */
 export interface OrderTile {

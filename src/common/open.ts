@@ -11,3 +11,8 @@ export function openWithId(path: string, id: number | string): void {
 }
 
 export const openVenue = (id: number | string) => openWithId(VENUE_DETAIL, id)
+
+export const ZONE_DETAIL = '/pageZone/pages/zone-detail'
+
+/** Opens a community post. */
+export const openPost = (id: number | string) => openWithId(ZONE_DETAIL, id)

@@ -43,8 +43,11 @@ export interface PagedList<T> {
   emptyText: Ref<string>
   /** A page is on its way. */
   busy: Ref<boolean>
-  /** Back to page 1 (the rows so far go); replies of earlier loads are dropped (their promises never settle). */
-  reload(): Promise<void>
+  /**
+   * Back to page 1 (the rows so far go, or with `keep` stay on screen until page 1 lands); replies of
+   * earlier loads are dropped (their promises never settle).
+   */
+  reload(opts?: { keep?: boolean }): Promise<void>
   /** The next page, unless the list has ended or a page is on its way. */
   loadMore(): Promise<void>
 }
@@ -71,9 +74,9 @@ export function usePagedList<T = Record<string, unknown>>(opts: PagedListOptions
     return raw.map(opts.row).filter((r): r is T => r !== null)
   }
 
-  async function load(n: number) {
+  async function load(n: number, keep = false) {
     loadStatus.value = 'loading'
-    if (n === 1) firstLoad.value = true
+    if (n === 1 && !keep) firstLoad.value = true
     const call = opts.fetch(n, pageSize)
     if (!call) {
       latest.drop()
@@ -106,12 +109,15 @@ export function usePagedList<T = Record<string, unknown>>(opts: PagedListOptions
     busy.value = false
   }
 
-  function reload() {
+  function reload(o?: { keep?: boolean }) {
     busy.value = false
-    list.value = []
-    page.value = 1
+    // Kept rows keep their page counter until page 1 lands, so a failed reload pages on after them.
+    if (!o?.keep) {
+      list.value = []
+      page.value = 1
+    }
     emptyText.value = defaultEmpty
-    return load(1)
+    return load(1, o?.keep)
   }
   if (opts.refreshOrder) onRefreshOrder(() => void reload())
 

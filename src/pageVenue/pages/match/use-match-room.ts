@@ -30,8 +30,8 @@ const PAID = new Set([3, 4, 5, 8])
 /** IMStatus "在线". */
 const ONLINE = 0
 
-/** The IM client's friend list, read through `inviteFriends`; a client that cannot give one fails like a failed list. */
-const friendList = () => ($tim() as unknown as { getFriendList(): Promise<{ data: unknown }> }).getFriendList()
+/** The IM client's friend list, read through `inviteFriends`. */
+const friendList = () => $tim().getFriendList()
 
 const MATCH_COUPONS: CouponSource = {
   fetch: (totalCents) => $api.getMatchCoupon({ amount: centsToYuan(totalCents) }),
