@@ -320,7 +320,9 @@ async function waitingGroup(s: TapSite, days: number): Promise<number> {
 }
 
 function merchantControls(): TapRow[] {
-  const toast = (text: string) => (page: Page) => expect(page.locator('.van-toast:visible', { hasText: text })).toHaveCount(1)
+  const ORDER_DETAIL = 'pageVenue/pages/match/order-detail'
+  let detailGroup = 0
+  let listGroup = 0
   return [
     {
       name: 'merchant group "确认接单"',
@@ -340,37 +342,50 @@ function merchantControls(): TapRow[] {
     },
     {
       name: 'merchant group "拒绝接单"',
-      address: async (s) => `/#/pageVenue/pages/match/order-detail?id=${await waitingGroup(s, 22)}`,
-      account: '13800000004',
-      control: hook('refuse'),
-      sends: { method: 'adminRefuseOrder' },
-      after: toast('商家已拒绝接单'),
-    },
-    {
-      name: 'merchant group list "拒绝接单"',
       address: async (s) => {
-        await waitingGroup(s, 23)
+        detailGroup = await waitingGroup(s, 22)
         return '/#/pages/my/index'
       },
       account: '13800000004',
       reach: async ({ page }) => {
         await hook('tab-2')(page).tap()
-        await expect(hook('row-refuse')(page)).toBeVisible()
+        await top(page).locator(`[data-group="${detailGroup}"]`).tap()
+        await expect(top(page)).toHaveAttribute('data-page', ORDER_DETAIL)
       },
-      control: hook('row-refuse'),
+      control: hook('refuse'),
       sends: { method: 'adminRefuseOrder' },
-      after: toast('商家已拒绝接单'),
+      after: async (page) => {
+        await expect(top(page)).toHaveAttribute('data-page', 'pages/my/index')
+        await expect(top(page).locator(`[data-group="${detailGroup}"]`)).toHaveCount(0)
+      },
+    },
+    {
+      name: 'merchant group list "拒绝接单"',
+      address: async (s) => {
+        listGroup = await waitingGroup(s, 23)
+        return '/#/pages/my/index'
+      },
+      account: '13800000004',
+      reach: async ({ page }) => {
+        await hook('tab-2')(page).tap()
+        await expect(top(page).locator(`[data-group="${listGroup}"]`)).toBeVisible()
+      },
+      control: (page) => top(page).locator(`[data-group="${listGroup}"] [data-test="row-refuse"]`),
+      sends: { method: 'adminRefuseOrder' },
+      after: (page) => expect(top(page).locator(`[data-group="${listGroup}"]`)).toHaveCount(0),
     },
     {
       name: 'match host picker "确认选择"',
-      address: '/#/pageMy/pages/choose-host/match-host?id=503',
+      address: '/#/pageVenue/pages/match/order-detail?id=503',
       account: '13800000004',
       reach: async ({ page }) => {
+        await hook('invite-host')(page).tap()
         await hook('host')(page).tap()
       },
       control: hook('sure'),
       sends: { method: 'matchAddHost' },
-      after: toast('邀请成功'),
+      // Invited, the picker goes back to the group.
+      after: (page) => expect(top(page)).toHaveAttribute('data-page', ORDER_DETAIL),
     },
   ]
 }
