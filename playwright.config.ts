@@ -1,6 +1,5 @@
-import os from 'node:os'
 import { defineConfig } from '@playwright/test'
-import { CHROMIUM_ARGS, findChromium } from './scripts/lib/setup.mjs'
+import { CHROMIUM_ARGS, e2eWorkers, findChromium } from './scripts/lib/setup.mjs'
 
 // Browser tests: the built client served by the stand-in server (started by global-setup on a free
 // loopback port), in Debian's Chromium at phone size with touch.
@@ -12,8 +11,8 @@ export default defineConfig({
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
   retries: 0,
-  // Each worker drives its own Chromium; half the cores, at most four, leave room for the server.
-  workers: Math.max(1, Math.min(4, Math.floor(os.cpus().length / 2))),
+  // npm test settles the count before its unit tests, so their load does not count against it.
+  workers: e2eWorkers(),
   timeout: 30_000,
   expect: { timeout: 5_000 },
   reporter: [['list']],

@@ -1,7 +1,7 @@
 // Replies that are not what the client expects: the home tab stays up, the request layer alone tells
 // the user, and nothing reaches the console as an error.
-import { expect, test } from './fixtures'
-import { signIn, withStore } from './pages/discovery'
+import { expect, sharedContextTest, test } from './fixtures'
+import { storedSignIn, withStore } from './pages/discovery'
 
 /** Answers one server path of the stand-in with the given reply. */
 function answer(status: number, body: string, contentType = 'application/json') {
@@ -133,6 +133,15 @@ const PAGES: PageRow[] = [
   { name: 'goods detail', address: '/#/pageMall/pages/detail?id=501', account: '13800000001' },
   { name: 'goods on flash sale', address: '/#/pageMall/pages/detail?id=505' },
   { name: 'goods comments', address: '/#/pageMall/pages/comment?id=501' },
+  { name: 'mall checkout', address: '/#/pageMall/pages/order-mall', account: '13800000001', store: { mallInfo: { id: 501, admin_id: 5001, cover: '', title: '雾都疑云', is_ms: 0, money: 299 } } },
+  { name: 'mall pay success', address: '/#/pageMall/pages/pay-success?id=501' },
+  { name: 'mall orders', address: '/#/pageMy/pages/order/order-mall/list', account: '13800000001' },
+  { name: 'unpaid mall order', address: '/#/pageMy/pages/order/order-mall/detail?id=90009', account: '13800000001' },
+  { name: 'shipped mall order', address: '/#/pageMy/pages/order/order-mall/detail?id=90003', account: '13800000001' },
+  { name: 'mall refund', address: '/#/pageMy/pages/order/order-mall/refund?id=90002', account: '13800000001' },
+  { name: 'mall refund detail', address: '/#/pageMy/pages/order/order-mall/refund-detail?id=90006', account: '13800000001' },
+  { name: 'mall order review', address: '/#/pageMy/pages/order/order-mall/comment?id=90001', account: '13800000001' },
+  { name: 'return shipment', address: '/#/pageMy/pages/order/order-mall/express-form?id=90007', account: '13800000001' },
   { name: 'script library', address: '/#/pageVenue/pages/all-juben/theme/index?type=hot' },
   { name: 'platform script', address: '/#/pageVenue/pages/all-juben/theme/detail?id=3' },
   { name: 'script chooser', address: '/#/pageVenue/pages/all-juben/theme/choose', account: '13800000001' },
@@ -201,53 +210,61 @@ const BAD_REPLIES: BadReply[] = [
 ]
 
 for (const row of PAGES) {
-  for (const bad of BAD_REPLIES) {
-    test(`${row.name} with every reply ${bad.name}`, async ({ app, page, problems, request }) => {
-      if (row.account || row.store) await withStore(page, { ...row.store, ...(row.account ? { userinfo: await signIn(request, row.account, 'tovela123') } : {}) })
-      await page.route('**/api/**', async (route) => {
-        // A stalled request stays held until the page closes: aborting it at the end would report a
-        // failed load after the expected lines are sorted out.
-        if (!bad.reply) return
-        const real = await route.fetch()
-        let body: { code?: Json; msg?: Json; data?: Json } = {}
-        try {
-          body = (await real.json()) as typeof body
-        } catch {
-          // A real reply that is not JSON is changed like an empty one.
-        }
-        const r = bad.reply(body)
-        await route.fulfill({ status: r.status, body: r.body, contentType: r.contentType ?? 'application/json' })
-      })
-      await app.open(row.address)
-      if (bad.reply) await page.waitForLoadState('networkidle', { timeout: 5000 }).catch(() => {})
-      else await page.waitForTimeout(1000)
+  // A page's reply kinds run one after another in one worker and one browser context, each in a tab
+  // of its own with the local store emptied; the signed-in record is fetched once per account.
+  sharedContextTest.describe(() => {
+    sharedContextTest.describe.configure({ mode: 'default' })
+    sharedContextTest.use({ contextGroup: row.name })
+    for (const bad of BAD_REPLIES) defineCase(row, bad)
+  })
+}
 
-      if (bad.tokenInvalid) {
-        // The dialog lies above any loading indicator and its confirm works.
-        const dialog = page.locator('.van-dialog:visible')
-        if ((await dialog.count()) > 0) {
-          await expect(dialog.first()).toContainText('登录已失效')
-          await dialog.first().getByRole('button', { name: '确定' }).click()
-          await app.expectPage('pages/auth/login')
-        }
-      } else if (bad.reply) {
-        // A request that got its answer leaves no loading indicator behind.
-        await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0, { timeout: 3000 })
+function defineCase(row: PageRow, bad: BadReply) {
+  sharedContextTest(`${row.name} with every reply ${bad.name}`, async ({ app, page, problems, request }) => {
+    if (row.account || row.store) await withStore(page, { ...row.store, ...(row.account ? { userinfo: await storedSignIn(request, row.account, 'tovela123') } : {}) })
+    await page.route('**/api/**', async (route) => {
+      // A stalled request stays held until the page closes: aborting it at the end would report a
+      // failed load after the expected lines are sorted out.
+      if (!bad.reply) return
+      const real = await route.fetch()
+      let body: { code?: Json; msg?: Json; data?: Json } = {}
+      try {
+        body = (await real.json()) as typeof body
+      } catch {
+        // A real reply that is not JSON is changed like an empty one.
       }
-      await expect(app.topPage).toHaveCount(1)
-      // Missing data shows as a placeholder or a blank, never as the program's own words for nothing.
-      await expect(app.topPage).not.toContainText(/undefined|NaN|\[object Object\]|\bnull\b/)
-      // Nothing of the reply's own markup ran or reached the page.
-      await page.waitForTimeout(300)
-      expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined()
-      const live = page.locator('[onerror], [onclick], script:not([src]):not([type="module"]), a[href^="javascript:"], img[src^="javascript:"]')
-      expect(await live.evaluateAll((els) => els.map((e) => e.outerHTML.slice(0, 200)))).toEqual([])
-
-      // Chromium reports failed loads of the bad replies themselves as console errors; those are expected.
-      const expected = /status of 500\b|net::ERR_FAILED|Failed to load resource/
-      const rest = problems.filter((p) => !expected.test(p))
-      problems.length = 0
-      problems.push(...rest)
+      const r = bad.reply(body)
+      await route.fulfill({ status: r.status, body: r.body, contentType: r.contentType ?? 'application/json' })
     })
-  }
+    await app.open(row.address)
+    if (bad.reply) await page.waitForLoadState('networkidle', { timeout: 5000 }).catch(() => {})
+    else await page.waitForTimeout(1000)
+
+    if (bad.tokenInvalid) {
+      // The dialog lies above any loading indicator and its confirm works.
+      const dialog = page.locator('.van-dialog:visible')
+      if ((await dialog.count()) > 0) {
+        await expect(dialog.first()).toContainText('登录已失效')
+        await dialog.first().getByRole('button', { name: '确定' }).click()
+        await app.expectPage('pages/auth/login')
+      }
+    } else if (bad.reply) {
+      // A request that got its answer leaves no loading indicator behind.
+      await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0, { timeout: 3000 })
+    }
+    await expect(app.topPage).toHaveCount(1)
+    // Missing data shows as a placeholder or a blank, never as the program's own words for nothing.
+    await expect(app.topPage).not.toContainText(/undefined|NaN|\[object Object\]|\bnull\b/)
+    // Nothing of the reply's own markup ran or reached the page.
+    await page.waitForTimeout(300)
+    expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined()
+    const live = page.locator('[onerror], [onclick], script:not([src]):not([type="module"]), a[href^="javascript:"], img[src^="javascript:"]')
+    expect(await live.evaluateAll((els) => els.map((e) => e.outerHTML.slice(0, 200)))).toEqual([])
+
+    // Chromium reports failed loads of the bad replies themselves as console errors; those are expected.
+    const expected = /status of 500\b|net::ERR_FAILED|Failed to load resource/
+    const rest = problems.filter((p) => !expected.test(p))
+    problems.length = 0
+    problems.push(...rest)
+  })
 }

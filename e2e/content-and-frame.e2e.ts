@@ -4,6 +4,7 @@
 import { expect, test, type Page } from './fixtures'
 import type { Locator } from '@playwright/test'
 import { expectInertRichText, expectWebPictures, HOSTILE_HTML, spoilReplyPictures } from './pages/hostile'
+import { SHEET_OPENING_MS } from '../src/platform/ui/sheet'
 
 const LOGIN = '/#/pages/auth/login'
 
@@ -87,6 +88,8 @@ test.describe('on a wide window', () => {
     // The kit's sheet rising from the bottom edge.
     void page.evaluate(() => window.__tovelaPlatform!.ui.showActionSheet({ itemList: ['拍照', '从相册选择'] }))
     await expectInFrame(page, page.locator('.van-action-sheet:visible, .van-overlay:visible'))
+    // It takes no taps while it slides in.
+    await page.waitForTimeout(SHEET_OPENING_MS)
     await page.locator('.van-action-sheet__cancel').click()
     await expect(page.locator('.van-action-sheet:visible')).toHaveCount(0)
 

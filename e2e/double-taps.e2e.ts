@@ -5,16 +5,18 @@ import type { APIRequestContext, Locator, WebSocketRoute } from '@playwright/tes
 import { CATALOGUE } from '../src/api/catalogue'
 import { expect, test, type Page } from './fixtures'
 import { signIn, withStore } from './pages/discovery'
-import { StandIn, type Account } from './pages/sign-in'
 import { AppFrame } from './pages/app-frame'
 import { HALL_PATH, MatchHall, ROOM_PATH } from './pages/match'
 import { acceptMatch, formMatch, startQuickMatch } from './pages/match-room'
+import { ADDRESS as MALL_ADDRESS, asPlayer, mallOrderAt, type MallStage } from './pages/mall-orders'
+import { freshMobile, StandIn, type Account } from './pages/sign-in'
 
 type Method = keyof typeof CATALOGUE
 
 /** What a row's steps have at hand. */
 export interface TapSite {
   page: Page
+  app: AppFrame
   request: APIRequestContext
   standIn: StandIn
   /** The signed-in account, when the row signs in. */
@@ -29,6 +31,8 @@ export interface TapRow {
   address: string | ((s: TapSite) => Promise<string> | string)
   /** Signed in as a freshly registered player ("fresh") or a seeded account (its phone). */
   account?: 'fresh' | string
+  /** The row changes records other runs of it see (a seeded account's): its two speeds run one after the other. */
+  shared?: boolean
   /** The IM client signs in too (its signature is stored), as the home tab would leave it. */
   im?: boolean
   /** Records in the local store when the page opens (what an earlier page hands over). */
@@ -65,6 +69,60 @@ const ownPosts = (n: number) => async (page: Page) => {
   await expect.poll(async () => ((await (await page.request.get(`/api/ring/userlist?uid=${uid}`)).json()) as { data: { list: unknown[] } }).data.list.length).toBe(n)
 }
 const favoured = (page: Page) => expect(hook('favor')(page)).toHaveAttribute('src', /icon-favorite-on/)
+/** A favourite set: the icon on and "收藏成功" open, not closed again by the rest of the burst. */
+const favouredWithPopup = async (page: Page) => {
+  await favoured(page)
+  await expect(page.locator('[data-test="favor-popup"]:visible')).toHaveCount(1)
+}
+/** A toast shown since the taps began (toasts go after 1.5 s, so they are collected as they come). */
+const toast = (page: Page, text: string | RegExp) =>
+  expect.poll(() => page.evaluate(() => (window as { __toasts?: string[] }).__toasts ?? [])).toContainEqual(typeof text === 'string' ? text : expect.stringMatching(text))
+
+/** Collects the text of every toast the page shows from now on. */
+async function collectToasts(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const seen: string[] = ((window as { __toasts?: string[] }).__toasts = [])
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('.van-toast__text')) {
+        const t = el.textContent ?? ''
+        if (t && (el as HTMLElement).offsetParent !== null && seen.at(-1) !== t) seen.push(t)
+      }
+    }).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true })
+  })
+}
+
+/** Calls a server method as the signed-in user. */
+async function call(s: TapSite, method: Method, params: Record<string, unknown> = {}): Promise<{ code: number; msg: string; data: unknown }> {
+  const [path, verb] = CATALOGUE[method]
+  const headers = { token: String(s.user?.token ?? '') }
+  const res = verb === 'GET' ? await s.request.get(`/${path}`, { params: params as Record<string, string>, headers }) : await s.request.post(`/${path}`, { data: params, headers })
+  return (await res.json()) as { code: number; msg: string; data: unknown }
+}
+
+const ADDRESS = { name: '阿杰', mobile: '13900000001', province: '上海市', city: '上海市', county: '黄浦区', location_name: '南京东路300号', address: '3号楼501室', longitude: 121.48, latitude: 31.24 }
+/** Two addresses of the signed-in user, the older one the default; the list shows the newer first. */
+async function twoAddresses(s: TapSite): Promise<void> {
+  expect((await call(s, 'addAddress', { ...ADDRESS, is_moren: 1 })).code).toBe(1)
+  expect((await call(s, 'addAddress', { ...ADDRESS, county: '徐汇区', is_moren: 0 })).code).toBe(1)
+}
+const row0 = (name: string) => (page: Page) => top(page).locator('[data-test="address-row"]').first().locator(`[data-test="${name}"]`)
+/** Types the phone, asks for its code and types what the stand-in "sent". */
+async function typeCode(s: TapSite, phoneHook: string, mobile: string): Promise<void> {
+  await hook(phoneHook)(s.page).fill(mobile)
+  await hook('code-button')(s.page).click()
+  await hook('vcode')(s.page).fill(await s.standIn.smsCode(mobile))
+}
+/** The shared booking's form with one player, as the script page hands its play slot over. */
+const PLAY_SLOT = { playInfo: { id: 30110, drama_id: 301, sdate: '', begin: '13:00', end: '17:00' } }
+/** "加入组局" alone with the coupon the sheet marks: the player has joined and not paid yet. */
+async function joinAlone({ page }: TapSite): Promise<void> {
+  await hook('join')(page).click()
+  await page.locator('[data-test="coupon-sheet"]:visible [data-test="coupon-sure"]').click()
+  await expect(hook('to-pay')(page)).toBeVisible()
+  // The join's own hold is over before the next control is tapped.
+  await page.waitForTimeout(600)
+}
+const popupButton = (text: string) => (page: Page) => page.locator('.ua-popup:not(.is-closing) .ua-popup__btn:visible', { hasText: text })
 
 export const CONTROLS: TapRow[] = [
   {
@@ -105,8 +163,10 @@ export const CONTROLS: TapRow[] = [
   },
   {
     name: 'forum comment like',
-    address: '/#/pageVenue/pages/venue-detail/fourm-detail?id=601',
+    address: '/#/pageVenue/pages/venue-detail/fourm-detail?id=602',
     account: 'fresh',
+    // A comment of the row's own, so no seeded count another road reads moves.
+    store: async (s) => (expect((await call(s, 'forumReply', { forum_id: 602, content: '我先来一条', pid: '' })).code).toBe(1), {}),
     control: hook('comment-zan'),
     sends: { method: 'forumZan' },
     after: markedOn(hook('comment-zan')),
@@ -120,6 +180,352 @@ export const CONTROLS: TapRow[] = [
     after: async (page) => {
       await favoured(page)
       await expect(page.locator('[data-test="favor-popup"]:visible')).toHaveCount(1)
+    },
+  },
+  {
+    name: 'script favourite',
+    address: '/#/pageVenue/pages/all-juben/detail?id=305',
+    account: 'fresh',
+    control: hook('favor'),
+    sends: { method: 'dramaFavor' },
+    after: favouredWithPopup,
+  },
+  {
+    name: 'host favourite',
+    address: '/#/pageVenue/pages/venue-host/index?id=2001',
+    account: 'fresh',
+    control: hook('favor'),
+    sends: { method: 'hosterFavor' },
+    after: favouredWithPopup,
+  },
+  {
+    name: 'forum post favourite',
+    address: '/#/pageVenue/pages/venue-detail/fourm-detail?id=602',
+    account: 'fresh',
+    control: hook('favor'),
+    sends: { method: 'forumFavor' },
+    after: favoured,
+  },
+  {
+    name: 'forum reply "发送"',
+    address: '/#/pageVenue/pages/venue-detail/fourm-detail?id=602',
+    account: 'fresh',
+    reach: async ({ page }) => hook('reply-field')(page).fill('连点十下只发一条'),
+    control: hook('send'),
+    sends: { method: 'forumReply' },
+    after: async (page) => {
+      await expect(hook('reply-field')(page)).toHaveValue('')
+      await expect(top(page).locator('[data-test="comments"]', { hasText: '连点十下只发一条' })).toHaveCount(1)
+    },
+  },
+  {
+    name: 'my post like',
+    address: '/#/pages/my/index',
+    account: '13800000001',
+    shared: true,
+    control: (page) => top(page).locator('[data-test="post-zan"]').first(),
+    sends: { method: 'ringZan' },
+    after: async (page, before) => {
+      await expect.poll(async () => Math.abs(count((await top(page).locator('[data-test="post-zan"]').first().textContent()) ?? '') - count(before))).toBe(1)
+    },
+  },
+  {
+    name: 'venue coupon "领取"',
+    address: '/#/pages/coupons/index',
+    account: 'fresh',
+    control: (page) => top(page).locator('[data-test="offer-claim"]').first(),
+    sends: { method: 'receiveCoupon' },
+    after: async (page) => {
+      await expect(page.locator('[data-test="claimed"]:visible')).toHaveCount(1)
+      await expect(top(page).locator('[data-test="offer-has"]')).toHaveCount(1)
+    },
+  },
+  {
+    name: 'group game favourite',
+    address: '/#/pageVenue/pages/zuju-detail/detail?id=8108',
+    account: 'fresh',
+    control: hook('favor'),
+    sends: { method: 'dramaFavor' },
+    after: favouredWithPopup,
+  },
+  {
+    name: 'group game "多人加入" 确认',
+    address: '/#/pageVenue/pages/zuju-detail/detail?id=8108',
+    account: 'fresh',
+    reach: async ({ page }) => {
+      await hook('join-multi')(page).click()
+      await page.locator('[data-test="multi"]:visible [data-test="female"] .van-stepper__plus').click()
+    },
+    control: (page) => page.locator('[data-test="multi-sure"]:visible'),
+    sends: { method: 'joinZuju' },
+    after: async (page) => {
+      await expect(hook('to-pay')(page)).toBeVisible()
+      await expect(page.locator('[data-test="multi"]:visible')).toHaveCount(0)
+      await expect(page.locator('.pay-sheet:visible')).toHaveCount(0)
+    },
+  },
+  {
+    name: 'group game coupon sheet "完成" of a join',
+    address: '/#/pageVenue/pages/zuju-detail/detail?id=8108',
+    account: 'fresh',
+    reach: async ({ page }) => {
+      await hook('join')(page).click()
+      await expect(page.locator('[data-test="coupon-sheet"]:visible [data-test="coupon-row"]').first()).toBeVisible()
+    },
+    control: (page) => page.locator('[data-test="coupon-sheet"]:visible [data-test="coupon-sure"]'),
+    sends: { method: 'joinZuju' },
+    after: async (page) => {
+      await expect(hook('to-pay')(page)).toBeVisible()
+      await expect(page.locator('[data-test="coupon-sheet"]:visible')).toHaveCount(0)
+      await expect(page.locator('.pay-sheet:visible')).toHaveCount(0)
+    },
+  },
+  {
+    name: 'address "设为默认"',
+    address: '/#/pageMy/pages/address/index',
+    account: 'fresh',
+    store: async (s) => (await twoAddresses(s), {}),
+    control: row0('set-default'),
+    sends: { method: 'setDefAddress' },
+    after: async (page) => {
+      await expect(row0('default-tag')(page)).toBeVisible()
+      await expect(top(page).locator('[data-test="default-tag"]')).toHaveCount(1)
+    },
+  },
+  {
+    name: 'address delete "确定"',
+    address: '/#/pageMy/pages/address/index',
+    account: 'fresh',
+    store: async (s) => (await twoAddresses(s), {}),
+    reach: async ({ page }) => {
+      await row0('delete')(page).click()
+      await expect(page.locator('[data-test="delete-ask"]:visible')).toBeVisible()
+    },
+    control: popupButton('确定'),
+    sends: { method: 'delAddress' },
+    after: async (page) => {
+      await expect(top(page).locator('[data-test="address-row"]')).toHaveCount(1)
+      await expect(page.locator('[data-test="delete-ask"]:visible')).toHaveCount(0)
+    },
+  },
+  {
+    name: 'door checkout "确认支付" on a host slot already taken',
+    address: '/#/pageVenue/pages/venue-order/ordsure',
+    account: 'fresh',
+    store: async (s) => {
+      expect((await call(s, 'addAddress', { ...ADDRESS, is_moren: 1 })).code).toBe(1)
+      const days = (await call(s, 'getHosterDangqi', { slot_id: 2001 })).data as Record<string, { is_book: number }[]>
+      const taken = Object.values(days).flat().find((slot) => slot.is_book === 1)
+      expect(taken).toBeTruthy()
+      return { slotInfo: { ...taken, avatar: '', nickname: '老白' } }
+    },
+    reach: async ({ page }) => {
+      await hook('submit')(page).click()
+      await expect(page.locator('.pay-sheet:visible')).toBeVisible()
+    },
+    control: (page) => page.locator('.pay-sheet:visible .pay-sheet__btn'),
+    sends: { method: 'hosterOrder' },
+    after: async (page) => {
+      await toast(page, '该时段已被预约')
+      await expect(page.locator('.pay-sheet:visible .pay-sheet__btn')).toBeEnabled()
+    },
+  },
+  {
+    name: 'settings sign-out "确定"',
+    address: '/#/pageMy/pages/setting/index',
+    account: 'fresh',
+    reach: async ({ page }) => {
+      await hook('logout')(page).click()
+      await expect(page.locator('[data-test="confirm-ok"]:visible')).toBeVisible()
+    },
+    control: (page) => page.locator('[data-test="confirm-ok"]:visible'),
+    sends: { method: 'Logout' },
+    after: async (page) => {
+      await expect(top(page)).toHaveAttribute('data-page', 'pages/auth/login')
+    },
+  },
+  {
+    name: 'feedback "立即提交"',
+    address: '/#/pageMy/pages/setting/feedback',
+    account: 'fresh',
+    reach: async ({ page }) => hook('content')(page).fill('连点十下只交一份'),
+    control: hook('submit'),
+    sends: { method: 'myFeedback' },
+    after: async (page) => toast(page, /成功|感谢/),
+  },
+  {
+    name: 'host picker "确认选择"',
+    address: '/#/pageMy/pages/choose-host/index?id=108',
+    account: '13800000004',
+    shared: true,
+    reach: async ({ page }) => top(page).locator('[data-test="host"]').first().click(),
+    control: hook('sure'),
+    sends: { method: 'myAddHost' },
+    after: async (page) => toast(page, /邀请/),
+  },
+  {
+    name: 'chat "发送"',
+    address: '/',
+    account: 'fresh',
+    im: true,
+    reach: async ({ app, page }) => {
+      await app.expectImReady()
+      await app.navigateTo('/pageMessage/pages/chat?uid=1002')
+      await top(page).locator('.chat-input__field').fill('连点十下只发一句')
+    },
+    control: (page) => top(page).locator('.chat-input__send'),
+    sends: { im: 'im.sendMessage' },
+    after: async (page) => {
+      await expect(top(page).locator('.chat-input__field')).toHaveValue('')
+      await expect(top(page).locator('.chat-row', { hasText: '连点十下只发一句' })).toHaveCount(1)
+    },
+  },
+  {
+    // The IM client is not signed in here, so the own IM profile update after the save fails.
+    name: 'profile "保存" when the IM profile update fails',
+    address: '/#/pageMy/pages/editinfo/editinfo',
+    account: 'fresh',
+    reach: async ({ page }) => {
+      await expect(hook('save')(page)).toBeEnabled()
+      await hook('nickname')(page).fill('连点十下')
+    },
+    control: hook('save'),
+    sends: { method: 'editProfile' },
+    after: async (page) => {
+      await toast(page, '保存成功')
+      await expect(top(page)).toHaveAttribute('data-page', 'pageMy/pages/editinfo/editinfo')
+    },
+  },
+  {
+    name: 'booking "确认支付"',
+    address: '/#/pageVenue/pages/venue-order/order',
+    account: 'fresh',
+    store: PLAY_SLOT,
+    reach: async ({ page }) => {
+      await hook('buy')(page).click()
+      await expect(page.locator('.pay-sheet:visible')).toBeVisible()
+    },
+    control: (page) => page.locator('.pay-sheet:visible .pay-sheet__btn'),
+    sends: { method: 'startZuju' },
+    after: async (page) => {
+      await expect(page.locator('.van-action-sheet:visible', { hasText: '微信支付' })).toHaveCount(1)
+    },
+  },
+  {
+    name: 'group game "退出组局" before paying',
+    address: '/#/pageVenue/pages/zuju-detail/detail?id=8108',
+    account: 'fresh',
+    reach: joinAlone,
+    control: hook('leave'),
+    sends: { method: 'venueOrderStatus' },
+    after: async (page) => {
+      await toast(page, '退出成功')
+      await expect(hook('to-pay')(page)).toHaveCount(0)
+    },
+  },
+  {
+    name: 'password change "获取验证码"',
+    address: '/#/pageMy/pages/setting/editpwd',
+    account: 'fresh',
+    reach: async ({ page, account }) => hook('tel')(page).fill(account!.mobile),
+    control: hook('code-button'),
+    sends: { method: 'sendSMS' },
+    after: async (page) => {
+      await expect(hook('code-button')(page)).toBeDisabled()
+      await expect(hook('code-button')(page)).toHaveText(/\d/)
+    },
+  },
+  {
+    name: 'password change "确认修改"',
+    address: '/#/pageMy/pages/setting/editpwd',
+    account: 'fresh',
+    reach: async (s) => {
+      await typeCode(s, 'tel', s.account!.mobile)
+      await hook('pwd')(s.page).fill('Pw654321')
+      await hook('sure-pwd')(s.page).fill('Pw654321')
+    },
+    control: hook('submit'),
+    sends: { method: 'forgetPwd' },
+    after: async (page) => toast(page, /成功/),
+  },
+  {
+    name: 'phone change "立即更换"',
+    address: (s) => `/#/pageMy/pages/setting/changetel?tel=${s.account!.mobile}`,
+    account: 'fresh',
+    reach: (s) => typeCode(s, 'newtel', freshMobile()),
+    control: hook('submit'),
+    sends: { method: 'bindMobile' },
+    after: async (page) => toast(page, /成功/),
+  },
+  {
+    name: 'settings cancellation "确定"',
+    address: '/#/pageMy/pages/setting/index',
+    account: 'fresh',
+    reach: async ({ page }) => {
+      await hook('logoff')(page).click()
+      await expect(page.locator('[data-test="confirm-ok"]:visible')).toBeVisible()
+    },
+    control: (page) => page.locator('[data-test="confirm-ok"]:visible'),
+    sends: { method: 'Logoff' },
+    after: async (page) => {
+      await expect(top(page)).toHaveAttribute('data-page', 'pages/auth/login')
+    },
+  },
+  {
+    name: 'my tab online status "忙碌"',
+    address: '/#/pages/my/index',
+    account: 'fresh',
+    reach: async ({ page }) => {
+      await hook('status')(page).click()
+      await expect(hook('status-menu')(page)).toBeVisible()
+    },
+    control: hook('status-1'),
+    sends: { method: 'setIMStatus' },
+    after: async (page) => {
+      await expect(hook('status')(page)).toContainText('忙碌')
+      await expect(hook('status-menu')(page)).toHaveCount(0)
+    },
+  },
+  {
+    name: 'venue order cancel "确定"',
+    address: async (s) => {
+      const booked = await call(s, 'startZuju', { type: 'APP', openid: '', drama_id: 301, ds_id: 30110, is_all: 0, man_num: 1, woman_num: 0, is_fancuan: 1, coupon_id: '', user_coupon_id: '', remark: '' })
+      expect(booked.code).toBe(1)
+      const rows = (await call(s, 'venueOrderList', { status: 0, page: 1 })).data as { zhuju_id: number }[]
+      return `/#/pageMy/pages/order/order-venue/detail?id=${rows[0].zhuju_id}`
+    },
+    account: 'fresh',
+    reach: async ({ page }) => {
+      await hook('cancel')(page).click()
+      await expect(page.locator('[data-test="confirm-ok"]:visible')).toBeVisible()
+    },
+    control: (page) => page.locator('[data-test="confirm-ok"]:visible'),
+    sends: { method: 'venueOrderStatus' },
+    after: async (page) => {
+      await expect(page.locator('[data-test="confirm"] .ua-popup:visible')).toHaveCount(0)
+      await expect(hook('cancel')(page)).toBeDisabled()
+    },
+  },
+  {
+    name: 'door order cancel "确定"',
+    address: async (s) => {
+      expect((await call(s, 'addAddress', { ...ADDRESS, is_moren: 1 })).code).toBe(1)
+      const days = (await call(s, 'getHosterDangqi', { slot_id: 2001 })).data as Record<string, { id: number; is_book: number }[]>
+      const free = Object.values(days).flat().find((slot) => slot.is_book === 0)
+      expect((await call(s, 'hosterOrder', { type: 'APP', openid: '', slot_id: free?.id, host_id: 2001, mobile: ADDRESS.mobile, address: '上海市黄浦区南京东路300号', remark: '' })).code).toBe(1)
+      const rows = (await call(s, 'doorOrderList', { status: 0, page: 1 })).data as { data: { id: number }[] }
+      return `/#/pageMy/pages/order/order-host/detail?id=${rows.data[0].id}&hostid=2001`
+    },
+    account: 'fresh',
+    reach: async ({ page }) => {
+      await hook('cancel')(page).click()
+      await expect(page.locator('[data-test="confirm-ok"]:visible')).toBeVisible()
+    },
+    control: (page) => page.locator('[data-test="confirm-ok"]:visible'),
+    sends: { method: 'doorOrderStatus' },
+    after: async (page) => {
+      await expect(page.locator('[data-test="confirm"] .ua-popup:visible')).toHaveCount(0)
+      await expect(hook('cancel')(page)).toBeDisabled()
     },
   },
   {
@@ -311,6 +717,7 @@ export const CONTROLS: TapRow[] = [
       await expect(hook('friend')(page)).toHaveText('添加好友')
     },
   },
+  ...mallControls(),
 ]
 
 /** A match group of one quick request of 小雨 (1002), `days` ahead, waiting for a venue. */
@@ -448,17 +855,75 @@ function friendControls(): TapRow[] {
   ]
 }
 
-/** Ten taps 30 ms apart at the control's centre, each on whatever lies there by then. */
-async function tenTaps(page: Page, control: Locator): Promise<void> {
+/** The order each mall row made for its run. */
+const orderOf = new Map<string, string>()
+
+function mallControls(): TapRow[] {
+  const checkout: TapRow = {
+    name: 'mall checkout "确认支付"',
+    address: '/#/pageMall/pages/order-mall',
+    account: 'fresh',
+    store: async ({ request, user, account }) => {
+      await asPlayer(request, String(user?.token), 'addAddress', { ...MALL_ADDRESS, name: '测试玩家', mobile: account?.mobile, location_name: '南京东路300号；1楼', is_moren: 1 })
+      return { mallInfo: { id: 502, admin_id: 5001, cover: '', title: '欢乐派对', is_ms: 0, money: 159 } }
+    },
+    reach: async ({ page }) => {
+      await hook('submit')(page).tap()
+    },
+    control: (page) => page.locator('.pay-sheet__btn:visible'),
+    sends: { method: 'mallOrder' },
+    after: (page) => expect(page.locator('.van-action-sheet:visible')).toContainText('微信支付'),
+  }
+  // Each opened over the order list, to which a change made goes back (or with which the form is replaced).
+  const ROWS = [
+    ['mall order "取消订单" confirmed', 'unpaid', 'detail', 'cancel', 'mallOrderStatus'],
+    ['mall order "确认收货"', 'shipped', 'detail', 'receive', 'mallOrderStatus'],
+    ['mall refund withdrawal confirmed', 'refunding', 'refund-detail', 'unrefund', 'mallOrderUnRefund'],
+    ['mall refund "提交"', 'paid', 'refund', 'refund-submit', 'mallOrderRefund'],
+    ['mall review "立即评价"', 'received', 'comment', 'review-submit', 'mallOrderComment'],
+  ] as const
+  const orders = ROWS.map(([name, stage, target, button, method]): TapRow => {
+    const asked = button === 'cancel' || button === 'unrefund'
+    return {
+      name,
+      address: '/#/pageMy/pages/order/order-mall/list',
+      account: 'fresh',
+      store: async ({ request, user, account }) => {
+        orderOf.set(name, await mallOrderAt(request, String(user?.token), String(account?.mobile), stage as MallStage))
+        return {}
+      },
+      reach: async ({ page }) => {
+        const path = `/pageMy/pages/order/order-mall/${target}?id=${orderOf.get(name)}`
+        await page.evaluate((u) => (window as unknown as { __tovelaPlatform: { router: { navigateTo(u: string): void } } }).__tovelaPlatform.router.navigateTo(u), path)
+        await expect(top(page)).toHaveAttribute('data-page', path.slice(1).split('?')[0])
+        if (button === 'refund-submit') {
+          await hook('reason')(page).tap()
+          await page.locator('.van-picker__confirm:visible').tap()
+        }
+        if (button === 'review-submit') await hook('review-text')(page).fill('剧本印刷精美')
+        if (asked) await hook(button)(page).tap()
+      },
+      control: asked ? (page) => page.locator('[data-test="confirm-ok"]:visible') : hook(button),
+      sends: { method },
+      after: (page) => expect(top(page)).toHaveAttribute('data-page', 'pageMy/pages/order/order-mall/list'),
+    }
+  })
+  return [checkout, ...orders]
+}
+
+/** Ten taps 20 ms apart at the control's centre, each on whatever lies there by then; answers how long they took. */
+async function tenTaps(page: Page, control: Locator): Promise<number> {
   await control.scrollIntoViewIfNeeded()
   const box = await control.boundingBox()
   if (!box) throw new Error('the control is not on screen')
-  await page.evaluate(
+  return page.evaluate(
     async ([x, y]) => {
+      const start = performance.now()
       for (let i = 0; i < 10; i++) {
         document.elementFromPoint(x, y)?.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, clientX: x, clientY: y, view: window }))
-        if (i < 9) await new Promise((r) => setTimeout(r, 30))
+        if (i < 9) await new Promise((r) => setTimeout(r, 20))
       }
+      return performance.now() - start
     },
     [box.x + box.width / 2, box.y + box.height / 2] as const,
   )
@@ -502,46 +967,51 @@ const SPEEDS = [
 ]
 
 for (const row of CONTROLS) {
-  for (const speed of SPEEDS) {
-    test(`${row.name}, tapped ten times on ${speed.name}, sends once`, async ({ app, page, request }) => {
-      const standIn = new StandIn(request)
-      let account: Account | null = null
-      if (row.account === 'fresh') account = await standIn.newAccount()
-      else if (row.account) account = { mobile: row.account, password: PASSWORD, userId: 0 }
-      const user = account ? await signIn(request, account.mobile, account.password) : null
-      const site: TapSite = { page, request, standIn, account, user }
-      const records: Record<string, unknown> = typeof row.store === 'function' ? await row.store(site) : { ...row.store }
-      if (user) records.userinfo = user
-      if (user && row.im) {
-        const sig = (await (await request.post('/api/zhuju/getTlsingApi', { headers: { token: String(user.token) }, data: {} })).json()) as { data: string }
-        records.userSig = sig.data
-      }
-      if (Object.keys(records).length) await withStore(page, records)
-      const im = 'im' in row.sends ? await watchIm(page, row.sends.im) : null
-      const http = 'method' in row.sends ? countRequests(page, row.sends.method) : null
+  test.describe(row.name, () => {
+    if (row.shared) test.describe.configure({ mode: 'serial' })
+    for (const speed of SPEEDS) {
+      test(`tapped ten times on ${speed.name}, sends once`, async ({ app, page, request }) => {
+        const standIn = new StandIn(request)
+        let account: Account | null = null
+        if (row.account === 'fresh') account = await standIn.newAccount()
+        else if (row.account) account = { mobile: row.account, password: PASSWORD, userId: 0 }
+        const user = account ? await signIn(request, account.mobile, account.password) : null
+        const site: TapSite = { page, app, request, standIn, account, user }
+        const records: Record<string, unknown> = typeof row.store === 'function' ? await row.store(site) : { ...row.store }
+        if (user) records.userinfo = user
+        if (user && row.im) {
+          const sig = (await (await request.post('/api/zhuju/getTlsingApi', { headers: { token: String(user.token) }, data: {} })).json()) as { data: string }
+          records.userSig = sig.data
+        }
+        if (Object.keys(records).length) await withStore(page, records)
+        const im = 'im' in row.sends ? await watchIm(page, row.sends.im) : null
+        const http = 'method' in row.sends ? countRequests(page, row.sends.method) : null
 
-      await app.open(typeof row.address === 'function' ? await row.address(site) : row.address)
-      await row.reach?.(site)
-      const control = row.control(page)
-      await expect(control).toBeVisible()
-      const before = (await control.textContent()) ?? ''
-      if (speed.delayMs) {
-        await page.route('**/api/**', async (route) => {
-          await new Promise((r) => setTimeout(r, speed.delayMs))
-          await route.continue().catch(() => {})
-        })
-        im?.delay(speed.delayMs)
-      }
-      http?.reset()
-      im?.reset()
-      await tenTaps(page, control)
+        await app.open(typeof row.address === 'function' ? await row.address(site) : row.address)
+        await row.reach?.(site)
+        const control = row.control(page)
+        await expect(control).toBeVisible()
+        const before = (await control.textContent()) ?? ''
+        if (speed.delayMs) {
+          await page.route('**/api/**', async (route) => {
+            await new Promise((r) => setTimeout(r, speed.delayMs))
+            await route.continue().catch(() => {})
+          })
+          im?.delay(speed.delayMs)
+        }
+        http?.reset()
+        im?.reset()
+        await collectToasts(page)
+        const took = await tenTaps(page, control)
+        // On a machine too busy to tap ten times within 300 ms a later tap may come after the hold.
+        test.info().annotations.push({ type: 'burst', description: `ten taps in ${Math.round(took)} ms` })
 
-      await row.after(page, before)
-      // Long enough for a request a later tap would have sent, and for its answer, to have come.
-      await page.waitForTimeout(speed.delayMs + 800)
-      expect(http?.count() ?? im?.count()).toBe(1)
-      await row.after(page, before)
-    })
-  }
+        // Long enough for a request a later tap would have sent, and for its answer, to have come.
+        await page.waitForTimeout(speed.delayMs + 800)
+        expect(http?.count() ?? im?.count()).toBe(1)
+        await row.after(page, before)
+      })
+    }
+  })
 }
 

@@ -3,7 +3,7 @@
 import fs from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type BrowserContext, type Page, type Route } from '@playwright/test'
 import { AppFrame } from './pages/app-frame'
 
 const SCREENS = fileURLToPath(new URL('../test-results/screens/', import.meta.url))
@@ -31,6 +31,11 @@ export interface Fixtures {
  * kept to loopback); a test expects the list to stay empty.
  */
 export async function watchPage(page: Page): Promise<string[]> {
+  return (await watch(page)).problems
+}
+
+/** `watchPage`, with a `stop` that takes its rule off the context again (for a context that outlives the test). */
+async function watch(page: Page): Promise<{ problems: string[]; stop: () => Promise<void> }> {
   const problems: string[] = []
   page.on('console', (msg) => {
     if (msg.type() !== 'error') return
@@ -40,21 +45,22 @@ export async function watchPage(page: Page): Promise<string[]> {
     problems.push(`console error: ${msg.text()} (${msg.location().url})`)
   })
   page.on('pageerror', (err) => problems.push(`page error: ${err.message}`))
-  await page.context().route(
-    (url) => !isLoopback(url.href),
-    (route) => {
-      problems.push(`outside request refused: ${route.request().url()}`)
-      return route.abort('blockedbyclient')
-    },
-  )
-  return problems
+  const outside = (url: URL) => !isLoopback(url.href)
+  const refuse = (route: Route) => {
+    problems.push(`outside request refused: ${route.request().url()}`)
+    return route.abort('blockedbyclient')
+  }
+  const context = page.context()
+  await context.route(outside, refuse)
+  return { problems, stop: () => context.unroute(outside, refuse) }
 }
 
 export const test = base.extend<Fixtures>({
   problems: [
     async ({ page }, use) => {
-      const problems = await watchPage(page)
+      const { problems, stop } = await watch(page)
       await use(problems)
+      await stop()
       expect(problems, 'console errors, page errors or outside requests').toEqual([])
     },
     { auto: true },
@@ -67,6 +73,56 @@ export const test = base.extend<Fixtures>({
       fs.mkdirSync(SCREENS, { recursive: true })
       await page.screenshot({ path: path.join(SCREENS, `${name}.png`) })
     })
+  },
+})
+
+export interface SharedContextOptions {
+  /** Consecutive tests of one group in a worker share a browser context (see `sharedContextTest`). */
+  contextGroup: string
+}
+
+/**
+ * The fixtures of `test` for tables of many short cases on one page: consecutive tests of one
+ * `contextGroup` (set with `sharedContextTest.use`) share one browser context, so the app's files
+ * are fetched and compiled once per group rather than once per case. Each test still opens a tab of
+ * its own (its own routes, init scripts and session store) and starts with the local store emptied;
+ * a test that fails ends its worker, and with it the context.
+ */
+export const sharedContextTest = test.extend<SharedContextOptions, { sharedContext: { group?: string; context?: BrowserContext } }>({
+  contextGroup: ['', { option: true }],
+  sharedContext: [
+    async ({}, use) => {
+      const slot: { group?: string; context?: BrowserContext } = {}
+      await use(slot)
+      await slot.context?.close()
+    },
+    { scope: 'worker' },
+  ],
+  context: async ({ browser, contextGroup, sharedContext }, use) => {
+    if (!sharedContext.context || sharedContext.group !== contextGroup) {
+      await sharedContext.context?.close()
+      // Created within the test, the context gets the project's options (base URL, phone size, touch).
+      sharedContext.context = await browser.newContext()
+      sharedContext.group = contextGroup
+    }
+    await use(sharedContext.context)
+  },
+  page: async ({ context }, use) => {
+    const page = await context.newPage()
+    // The tab's first document of the app starts with what an earlier test stored gone (the app keeps
+    // nothing but its local store); a reload within the test keeps it, as in a context of its own.
+    // Cheaper than emptying the context's storage from outside.
+    await page.addInitScript(() => {
+      try {
+        if (sessionStorage.getItem('__emptied')) return
+        sessionStorage.setItem('__emptied', '1')
+        localStorage.clear()
+      } catch {
+        // A document without storage (about:blank) has nothing to empty.
+      }
+    })
+    await use(page)
+    await page.close()
   },
 })
 

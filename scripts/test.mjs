@@ -3,7 +3,7 @@
 // The totals are also written to test-results/summary.json.
 import fs from 'node:fs'
 import path from 'node:path'
-import { bin, ensureNpmPackages, ensureSystemPackages, root, run } from './lib/setup.mjs'
+import { bin, e2eWorkers, ensureNpmPackages, ensureSystemPackages, root, run } from './lib/setup.mjs'
 
 const OUT = path.join(root, 'test-results')
 const results = []
@@ -41,6 +41,10 @@ if (!(await ensureSystemPackages())) {
   finish()
 }
 
+// The browser tests' worker count follows the machine's load as it is now, before the unit tests
+// add their own.
+const workers = e2eWorkers()
+
 fs.rmSync(path.join(OUT, 'screens'), { recursive: true, force: true })
 fs.mkdirSync(OUT, { recursive: true })
 
@@ -67,7 +71,7 @@ if (built) {
   const report = path.join(OUT, 'playwright.json')
   fs.rmSync(report, { force: true })
   const code = await run(bin('playwright'), ['test', '--reporter=list,json'], {
-    env: { ...process.env, PLAYWRIGHT_JSON_OUTPUT_NAME: report },
+    env: { ...process.env, PLAYWRIGHT_JSON_OUTPUT_NAME: report, E2E_WORKERS: String(workers) },
   })
   const r = readJson(report)
   if (!r?.stats) record('browser tests', 0, 1, `playwright exited with ${code} and no report`)

@@ -10,6 +10,7 @@ import { registerWxPay } from './api/pay'
 import { registerPayPage } from './api/pay-page'
 import { registerVenueOrderAdmin } from './api/venue-orders'
 import { registerMatchAdmin } from './api/match'
+import { registerMallOrderAdmin } from './api/mall-orders'
 import { registerMatchRoomAdmin } from './api/match-room'
 import { seedState, type State } from './state'
 import { answer, answeringMethod, methodsByPath, type MethodContext, type Params } from './registry'
@@ -83,6 +84,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
   registerPayPage(app)
   registerVenueOrderAdmin(app, state)
   registerMatchAdmin(app, state)
+  registerMallOrderAdmin(app, state)
   registerMatchRoomAdmin(app, state)
 
   const context = (headers: Record<string, unknown>, origin: string): MethodContext => {

@@ -1,5 +1,6 @@
 // The booking page and the group-game page, with the stand-in's WeChat Pay sheet.
 import { expect, type Locator, type Page } from '@playwright/test'
+import { SHEET_OPENING_MS } from '../../src/platform/ui/sheet'
 import type { ChatUser } from './chat'
 import { ScriptDetailPage, SlotSheet } from './scripts'
 
@@ -10,6 +11,8 @@ export const ZUJU_PATH = 'pageVenue/pages/zuju-detail/detail'
 export async function answerPayment(page: Page, answer: 'paid' | 'failed' | 'cancel'): Promise<void> {
   const sheet = page.locator('.van-action-sheet:visible')
   await expect(sheet).toContainText('微信支付')
+  // The sheet takes no taps while it slides in.
+  await page.waitForTimeout(SHEET_OPENING_MS)
   if (answer === 'cancel') await sheet.locator('.van-action-sheet__cancel').tap()
   else await sheet.getByText(answer === 'paid' ? '支付成功' : '支付失败').tap()
 }

@@ -135,6 +135,24 @@ export async function signIn(request: APIRequestContext, account: string, passwo
   return body.data
 }
 
+const signedIn = new Map<string, Promise<Record<string, unknown>>>()
+
+/**
+ * `signIn` once per account in this worker: later calls answer the same stored record, so tests in
+ * which the sign-in itself is not what is tested start signed in without asking the server again.
+ * Only for tests that do not sign the record out on the server.
+ */
+export function storedSignIn(request: APIRequestContext, account: string, password: string): Promise<Record<string, unknown>> {
+  const key = `${account}\n${password}`
+  let record = signedIn.get(key)
+  if (!record) {
+    record = signIn(request, account, password)
+    signedIn.set(key, record)
+    record.catch(() => signedIn.delete(key))
+  }
+  return record
+}
+
 /** Starts the app with these records already in its local store. */
 export async function withStore(page: Page, records: Record<string, unknown>): Promise<void> {
   await page.addInitScript((r) => {

@@ -5,3 +5,4 @@ export function run(cmd: string, args: string[], opts?: object): Promise<number>
 export function bin(name: string): string
 export function ensureNpmPackages(): Promise<boolean>
 export function ensureSystemPackages(): Promise<boolean>
+export function e2eWorkers(): number

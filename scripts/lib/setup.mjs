@@ -2,6 +2,7 @@
 // and running a tool with its output passed through. Plain Node only: it runs before anything is installed.
 import { spawn, spawnSync } from 'node:child_process'
 import fs from 'node:fs'
+import os from 'node:os'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 
@@ -40,6 +41,23 @@ function hasCjkFont() {
   const r = spawnSync('dpkg-query', ['-W', '-f=${Status}', 'fonts-wqy-zenhei'], { encoding: 'utf8' })
   if (r.status === 0 && r.stdout.includes('install ok installed')) return true
   return fs.existsSync('/usr/share/fonts/truetype/wqy/wqy-zenhei.ttc')
+}
+
+/**
+ * How many browser tests run side by side. Each worker drives its own Chromium (a browser, a renderer
+ * and a GPU process, up to about 1 GB with the app open): one worker per two cores this process may
+ * use, leaving room for the stand-in server and the test runner; on a machine already busy, one per
+ * two of the cores its load leaves free (two at least); and no more than the memory holds.
+ * E2E_WORKERS sets the count.
+ */
+export function e2eWorkers() {
+  const given = Number(process.env.E2E_WORKERS)
+  if (given >= 1) return Math.floor(given)
+  const cores = os.availableParallelism()
+  const byCores = Math.floor(cores / 2)
+  const byLoad = Math.max(2, Math.floor((cores - os.loadavg()[0]) / 2))
+  const byMemory = Math.floor(os.totalmem() / 2 ** 30) - 1
+  return Math.max(1, Math.min(byCores, byLoad, byMemory))
 }
 
 /** Runs a command with its output passed through; resolves to its exit code. */

@@ -11,6 +11,7 @@ import * as discovery from './discovery'
 import * as door from './door'
 import * as hosts from './hosts'
 import * as mall from './mall'
+import * as mallOrders from './mall-orders'
 import * as match from './match'
 import * as matchRoom from './match-room'
 import * as matchMerchant from './match-merchant'
@@ -36,6 +37,7 @@ export const AREAS = {
   door,
   hosts,
   mall,
+  mallOrders,
   match,
   matchRoom,
   matchMerchant,

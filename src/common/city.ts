@@ -42,6 +42,8 @@ export async function settleCity(pos: { latitude: number; longitude: number }): 
  * rejects when the position cannot be read.
  */
 export async function locateCity(): Promise<{ pos: LatLng; city: string | null }> {
+  // Without a stored city the geocoder's calls follow the position: they load while it is read.
+  if (!readCity()) void import('@/common/geocoder').catch(() => undefined)
   const pos = await getLatLng()
   return { pos, city: await settleCity(pos) }
 }

@@ -9,6 +9,7 @@ import ScriptRow from './script-row/script-row.vue'
 import GoodsRow from './goods-row/goods-row.vue'
 import ChatRow from './chat/chat-row.vue'
 import ZelBanner from './zel-banner/zel-banner.vue'
+import { useFakeIntersection } from './edge-sentinel/fake-observer'
 
 const HOSTILE = 'javascript:alert(1)'
 const chatItem = (avatar: string, url: string) => ({
@@ -36,7 +37,10 @@ it.each<[string, Component, Record<string, unknown>, string[]]>([
 
 it('the banner shows its fallback for an address of another scheme', async () => {
   h.route({ getBanner: reply(1, [{ url: HOSTILE, link: '', link_type: 0 }, { url: 'https://p.test/b.png', link: '', link_type: 0 }]) })
+  const io = useFakeIntersection()
   const w = mount(ZelBanner)
   await flushPromises()
+  // Slides after the first load as they come into view.
+  for (const img of w.findAll('img')) io.set(img.element, true)
   expect(new Set(w.findAll('img').map((i) => i.attributes('src')))).toEqual(new Set([`${resourcePath}static/imgerr.png`, 'https://p.test/b.png']))
 })

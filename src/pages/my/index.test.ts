@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { bus } from '@/common/bus'
 import { boot, reply, SIGNED_IN, type Harness, type Routes } from '@/test/page'
 import MyTab from './index.vue'
+import { TAP_HOLD_MS } from '@/utils/busy'
 
 let h: Harness
 
@@ -98,8 +99,11 @@ describe('my tab', () => {
     h.route({ getFriendOnlineStatus: onlineOK(1) })
     await p.tap('status')
     await p.tap('status-1')
+    // The rest of the burst lands on the menu, which stays a moment: nothing more is sent.
+    await p.tap('status-1')
     expect(h.sentTo('setIMStatus')).toEqual([{ im_status: 1 }])
     expect(h.sentTo('getFriendOnlineStatus')).toHaveLength(2)
+    await vi.advanceTimersByTimeAsync(TAP_HOLD_MS)
     expect([p.get('status').text(), p.has('status-menu')]).toEqual(['忙碌 ▾', false])
   })
 

@@ -10,7 +10,7 @@ import { useLatest } from '@/composables/use-latest'
 import { barColor } from '@/composables/fading-bar'
 import { platform } from '@/platform'
 import { onLoad, onPageScroll, onShow, onUnload } from '@/platform/router/page-context'
-import { createBusy, createBusyByKey } from '@/utils/busy'
+import { createBusy, createBusyByKey, TAP_HOLD_MS } from '@/utils/busy'
 
 export type StripTab = 0 | 1 | 2
 export type BlockKey = 'match' | 'venue' | 'door' | 'host'
@@ -139,9 +139,12 @@ export function useMy() {
     state.isVisibleStatus = !state.isVisibleStatus
   }
 
-  /** Sets the own status (0 "在线", 1 "忙碌") and then reads it back; what shows is what the server says. */
+  /**
+   * Sets the own status (0 "在线", 1 "忙碌") and then reads it back; what shows is what the server says.
+   * The menu goes once the status is sent and the rest of the burst of taps that chose it has landed on
+   * it, so no tap of the burst falls through to the rows beneath.
+   */
   function changeIMStatus(index: 0 | 1) {
-    state.isVisibleStatus = false
     void statusBusy.run(async () => {
       try {
         await $api.setIMStatus({ im_status: index })
@@ -149,6 +152,8 @@ export function useMy() {
         // Read back whatever came of it.
       }
       getIMStatus()
+      await new Promise((r) => setTimeout(r, TAP_HOLD_MS))
+      state.isVisibleStatus = false
     })
   }
 

@@ -31,7 +31,12 @@ describe('place search', () => {
 })
 
 describe('place sheet', () => {
-  afterEach(() => (document.body.innerHTML = ''))
+  // A sheet leaves the page once its closing has played: let it, so that it is not unmounted after the
+  // test environment has gone.
+  afterEach(async () => {
+    await new Promise((r) => setTimeout(r, 400))
+    document.body.innerHTML = ''
+  })
 
   const place = (name: string): PickedPlace => ({ name, address: `上海市${name}`, latitude: 31, longitude: 121 })
   const typeAndSearch = async (text: string) => {

@@ -43,3 +43,38 @@ describe('the position', () => {
     await expect(createWebPosition(browser('granted', { code: 2 })).getLocation()).rejects.toBeTruthy()
   })
 })
+
+describe('a position read again', () => {
+  it.each([
+    ['within the minute', 59_999, 1],
+    ['a minute later', 60_000, 2],
+  ])('%s comes from the browser %i time(s) in all', async (_name, later, reads) => {
+    let t = 0
+    let asked = 0
+    const nav = browser('granted', { pos: [31.2304, 121.4737] })
+    const geo = nav.geolocation
+    const counting = {
+      ...nav,
+      geolocation: { getCurrentPosition: (ok: PositionCallback, fail: PositionErrorCallback) => (asked++, geo.getCurrentPosition(ok, fail)) },
+    } as unknown as Navigator
+    const position = createWebPosition(counting, () => t)
+    const first = await position.getLocation()
+    t = later
+    expect(await position.getLocation()).toEqual(first)
+    expect(asked).toBe(reads)
+  })
+
+  it('is asked of the browser again after a failure', async () => {
+    let fail = true
+    const nav = {
+      geolocation: {
+        getCurrentPosition: (ok: PositionCallback, no: PositionErrorCallback) =>
+          fail ? no({ code: 2 } as GeolocationPositionError) : ok({ coords: { latitude: 31, longitude: 121 } } as GeolocationPosition),
+      },
+    } as unknown as Navigator
+    const position = createWebPosition(nav, () => 0)
+    await expect(position.getLocation()).rejects.toBeTruthy()
+    fail = false
+    await expect(position.getLocation()).resolves.toEqual(await toGcj02(31, 121))
+  })
+})

@@ -11,10 +11,12 @@ export async function toGcj02(latitude: number, longitude: number): Promise<LatL
 }
 
 const POSITION_TIMEOUT = 15000
+/** How old a position may be and still be answered again, as the browser's own `maximumAge`. */
+const POSITION_MAX_AGE = 60000
 
 function currentPosition(geo: Geolocation): Promise<GeolocationPosition> {
   return new Promise((resolve, reject) =>
-    geo.getCurrentPosition(resolve, reject, { enableHighAccuracy: false, timeout: POSITION_TIMEOUT, maximumAge: 60000 }),
+    geo.getCurrentPosition(resolve, reject, { enableHighAccuracy: false, timeout: POSITION_TIMEOUT, maximumAge: POSITION_MAX_AGE }),
   )
 }
 
@@ -22,11 +24,16 @@ function currentPosition(geo: Geolocation): Promise<GeolocationPosition> {
  * Browser geolocation. The permission query asks the user when the browser has not decided yet:
  * allowing answers 1, refusing now answers 0, a refusal the browser remembers answers -1.
  */
-export function createWebPosition(nav: Navigator = navigator): Position {
+export function createWebPosition(nav: Navigator = navigator, now: () => number = Date.now): Position {
+  // The last position converted, answered again while it is young enough: a page opened soon after
+  // another one located starts its requests without waiting for the browser and the conversion.
+  let last: { pos: LatLng; at: number } | null = null
   return {
     async queryPermission(): Promise<LocationPermission> {
       const geo = nav.geolocation
       if (!geo) return 0
+      // The permission comes before a position: the library it is converted with loads meanwhile.
+      void import('gcoord').catch(() => undefined)
       let state: PermissionState | undefined
       try {
         state = (await nav.permissions?.query({ name: 'geolocation' }))?.state
@@ -47,10 +54,13 @@ export function createWebPosition(nav: Navigator = navigator): Position {
     async getLocation() {
       const geo = nav.geolocation
       if (!geo) throw new Error('no geolocation')
+      if (last && now() - last.at < POSITION_MAX_AGE) return last.pos
       // The library loads while the browser locates.
       void import('gcoord').catch(() => undefined)
       const p = await currentPosition(geo)
-      return toGcj02(p.coords.latitude, p.coords.longitude)
+      const pos = await toGcj02(p.coords.latitude, p.coords.longitude)
+      last = { pos, at: now() }
+      return pos
     },
   }
 }

@@ -1,6 +1,6 @@
 import { h } from 'vue'
 import { ActionSheet, closeToast, showDialog, showLoadingToast, showToast } from 'vant'
-import { openSheet } from './sheet'
+import { openSheet, SHEET_OPENING_MS } from './sheet'
 import type { ActionSheetAnswer, ActionSheetOptions, ModalAnswer, ModalOptions, ToastOptions, Ui } from '../types'
 import { SYSTEM_LAYER_Z_INDEX } from './layer'
 
@@ -94,6 +94,7 @@ export function createKitUi(): Ui {
             if (!v) setTimeout(() => finish(-1), 0)
           },
         }),
+        SHEET_OPENING_MS,
       ).then((tapIndex) => ({ tapIndex }))
     },
     showLoading(o = {}) {

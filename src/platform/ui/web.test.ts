@@ -1,18 +1,28 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { createKitUi } from './kit'
+import { SHEET_OPENING_MS } from './sheet'
 
 describe('the action sheet in the browser', () => {
   it.each([
     ['the first item', '.van-action-sheet__item', 0],
     ['cancel', '.van-action-sheet__cancel', -1],
   ])('answers the index of %s', async (_n, selector, tapIndex) => {
+    vi.useFakeTimers({ toFake: ['Date'] })
     const answer = createKitUi().showActionSheet({ title: '选择地图应用', itemList: ['百度地图', '高德地图'] })
     await nextTick()
     await nextTick()
     const sheet = [...document.querySelectorAll('.van-action-sheet')].at(-1)!
+    let answered = false
+    void answer.then(() => (answered = true))
+    // A tap while the sheet slides in is the rest of the burst that opened it: it answers nothing.
+    ;(sheet.querySelector(selector) as HTMLElement).click()
+    await new Promise((r) => setTimeout(r, 50))
+    expect(answered).toBe(false)
+    vi.setSystemTime(Date.now() + SHEET_OPENING_MS)
     ;(sheet.querySelector(selector) as HTMLElement).click()
     expect(await answer).toEqual({ tapIndex })
+    vi.useRealTimers()
   })
 })
 
