@@ -668,6 +668,7 @@ export const CONTROLS: TapRow[] = [
       await expect.poll(() => page.evaluate(() => document.body.innerText.includes('申诉已提交') || location.hash.startsWith('#/pages/my'))).toBe(true)
     },
   },
+  ...merchantControls(),
   ...friendControls(),
   {
     name: 'community feed like',
@@ -756,6 +757,83 @@ export const CONTROLS: TapRow[] = [
   },
   ...mallControls(),
 ]
+
+/** A match group of one quick request of 小雨 (1002), `days` ahead, waiting for a venue. */
+async function waitingGroup(s: TapSite, days: number): Promise<number> {
+  const login = (await (await s.request.get('/api/user/login', { params: { account: '13800000002', password: PASSWORD } })).json()) as { data: { token: string } }
+  return formMatch(s.request, [await startQuickMatch(s.request, login.data.token, days, '1')])
+}
+
+function merchantControls(): TapRow[] {
+  const ORDER_DETAIL = 'pageVenue/pages/match/order-detail'
+  let detailGroup = 0
+  let listGroup = 0
+  return [
+    {
+      name: 'merchant group "确认接单"',
+      address: async (s) => `/#/pageVenue/pages/match/order-detail?id=${await waitingGroup(s, 21)}`,
+      account: '13800000004',
+      reach: async ({ page }) => {
+        await hook('cell-script')(page).tap()
+        await hook('pick')(page).tap()
+        await expect(hook('script-card')(page)).toBeVisible()
+        await hook('cell-time')(page).tap()
+        await page.locator('.van-picker__confirm:visible').tap()
+        await hook('price')(page).fill('30')
+      },
+      control: hook('accept'),
+      sends: { method: 'adminReceiveOrder' },
+      after: (page) => expect(hook('members')(page)).toBeVisible(),
+    },
+    {
+      name: 'merchant group "拒绝接单"',
+      address: async (s) => {
+        detailGroup = await waitingGroup(s, 22)
+        return '/#/pages/my/index'
+      },
+      account: '13800000004',
+      reach: async ({ page }) => {
+        await hook('tab-2')(page).tap()
+        await top(page).locator(`[data-group="${detailGroup}"]`).tap()
+        await expect(top(page)).toHaveAttribute('data-page', ORDER_DETAIL)
+      },
+      control: hook('refuse'),
+      sends: { method: 'adminRefuseOrder' },
+      after: async (page) => {
+        await expect(top(page)).toHaveAttribute('data-page', 'pages/my/index')
+        await expect(top(page).locator(`[data-group="${detailGroup}"]`)).toHaveCount(0)
+      },
+    },
+    {
+      name: 'merchant group list "拒绝接单"',
+      address: async (s) => {
+        listGroup = await waitingGroup(s, 23)
+        return '/#/pages/my/index'
+      },
+      account: '13800000004',
+      reach: async ({ page }) => {
+        await hook('tab-2')(page).tap()
+        await expect(top(page).locator(`[data-group="${listGroup}"]`)).toBeVisible()
+      },
+      control: (page) => top(page).locator(`[data-group="${listGroup}"] [data-test="row-refuse"]`),
+      sends: { method: 'adminRefuseOrder' },
+      after: (page) => expect(top(page).locator(`[data-group="${listGroup}"]`)).toHaveCount(0),
+    },
+    {
+      name: 'match host picker "确认选择"',
+      address: '/#/pageVenue/pages/match/order-detail?id=503',
+      account: '13800000004',
+      reach: async ({ page }) => {
+        await hook('invite-host')(page).tap()
+        await hook('host')(page).tap()
+      },
+      control: hook('sure'),
+      sends: { method: 'matchAddHost' },
+      // Invited, the picker goes back to the group.
+      after: (page) => expect(top(page)).toHaveAttribute('data-page', ORDER_DETAIL),
+    },
+  ]
+}
 
 /** Signed in with the IM client ready, as the home tab leaves it, then on the page `path`. */
 async function fromHome({ page }: TapSite, path: string): Promise<void> {

@@ -7,14 +7,14 @@ import { answerPayment } from './booking'
 export const MATCH_ROOM_PATH = 'pageVenue/pages/match/detail'
 
 /**
- * A quick request of script type 5 from 09:00 to 11:00 `days` ahead, at the first Shanghai venues;
- * each test takes a day of its own, so its requests gather only with each other.
+ * A quick request of script type 5 (or `typeId`) from 09:00 to 11:00 `days` ahead, at the first Shanghai
+ * venues; each test takes a day of its own, so its requests gather only with each other.
  */
-export async function startQuickMatch(request: APIRequestContext, token: string, days: number): Promise<number> {
+export async function startQuickMatch(request: APIRequestContext, token: string, days: number, typeId = '5'): Promise<number> {
   const d = new Date()
   d.setDate(d.getDate() + days)
   const day = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
-  const data = { type_id: '5', position: '上海市黄浦区人民广场', lat: '31.2304', lng: '121.4737', distance: 5, spare_distance: 10, begin: `${day} 09:00`, end: `${day} 11:00`, grade_id: 1 }
+  const data = { type_id: typeId, position: '上海市黄浦区人民广场', lat: '31.2304', lng: '121.4737', distance: 5, spare_distance: 10, begin: `${day} 09:00`, end: `${day} 11:00`, grade_id: 1 }
   const r = (await (await request.post('/api/Matchs/add_match', { headers: { token }, data })).json()) as { code: number; data: { id: number } }
   expect(r.code).toBe(1)
   return r.data.id

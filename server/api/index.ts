@@ -15,6 +15,7 @@ import * as mallOrders from './mall-orders'
 import * as match from './match'
 import * as matchRoom from './match-room'
 import * as matchOrders from './match-orders'
+import * as matchMerchant from './match-merchant'
 import * as messages from './messages'
 import * as myLists from './my-lists'
 import * as pay from './pay'
@@ -41,6 +42,7 @@ export const AREAS = {
   match,
   matchRoom,
   matchOrders,
+  matchMerchant,
   messages,
   my,
   myLists,

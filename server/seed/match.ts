@@ -203,6 +203,9 @@ export function seedMatch(now = new Date()): MatchSlice {
     request({ id: 9003, user_id: 1002, kind: 0, platform_id: 2, type_ids: [2], begin: at(5, '13:00'), end: at(5, '18:00'), grade_id: 2, status: 0, group_id: 506 }),
     request({ id: 9007, user_id: 1002, kind: 0, platform_id: 3, type_ids: [3], begin: at(4, '13:00'), end: at(4, '20:00'), grade_id: 3, status: 3, group_id: 503 }),
     request({ id: 9008, user_id: 1002, kind: 1, platform_id: null, type_ids: [2], begin: at(-3, '14:00'), end: at(-3, '18:00'), grade_id: 2, status: 5, group_id: 504 }),
+    // 小北: a quick request matched and waiting for a venue, and a failed game the venue had accepted.
+    request({ id: 9009, user_id: 1003, kind: 1, platform_id: null, type_ids: [1], begin: at(6, '13:00'), end: at(6, '19:00'), grade_id: 2, status: 1, group_id: 507 }),
+    request({ id: 9010, user_id: 1003, kind: 0, platform_id: 5, type_ids: [1], begin: at(-2, '14:00'), end: at(-2, '18:00'), grade_id: 2, status: 7, group_id: 508 }),
   ]
   const group = (g: Pick<MatchGroupRecord, 'id' | 'status' | 'type_id' | 'platform_id' | 'grade_id' | 'man' | 'woman' | 'requests'> & Partial<MatchGroupRecord>): MatchGroupRecord => {
     const first = requests.find((r) => r.id === g.requests[0])!
@@ -217,6 +220,8 @@ export function seedMatch(now = new Date()): MatchSlice {
     group({ id: 504, status: 4, type_id: 2, platform_id: 11, grade_id: 2, man: 1, woman: 1, requests: [9005, 9008], price: '88', begin_time: at(-3, '14:30'), ...accepted }),
     group({ id: 505, status: 0, type_id: 5, platform_id: null, grade_id: 2, man: 3, woman: 3, requests: [9006] }),
     group({ id: 506, status: 0, type_id: 2, platform_id: 2, grade_id: 2, man: 4, woman: 2, requests: [9003] }),
+    group({ id: 507, status: 1, type_id: 1, platform_id: null, grade_id: 2, man: 1, woman: 0, requests: [9009] }),
+    group({ id: 508, status: 5, type_id: 1, platform_id: 5, grade_id: 2, man: 1, woman: 0, requests: [9010], price: '68', begin_time: at(-2, '14:00'), ...accepted }),
   ]
   return {
     types: SCRIPT_TYPES.map((t) => ({ ...t })),

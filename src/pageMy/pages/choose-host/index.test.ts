@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { boot, reply, SIGNED_IN, type Harness } from '@/test/page'
 import ChooseHost from './index.vue'
+import MatchHost from './match-host.vue'
 import { TAP_HOLD_MS } from '@/utils/busy'
 
 const HOSTS = [
@@ -43,5 +44,22 @@ describe('host picker', () => {
     await vi.advanceTimersByTimeAsync(2000)
     expect(h.sentTo('myAddHost')).toHaveLength(2)
     expect(h.fake.router.calls).toEqual([])
+  })
+})
+
+describe('host picker of a match group', () => {
+  it('invites the marked host into the group of the query and goes back a second later; a refusal stays', async () => {
+    let answer = reply(0, null, '已邀请')
+    h.route({ matchAddHost: () => answer })
+    const page = await h.open(MatchHost, 'pageMy/pages/choose-host/match-host', { id: '507' })
+    await page.wrapper.findAll('[data-test="host"]')[1].trigger('click')
+    await page.tap('sure')
+    await vi.advanceTimersByTimeAsync(TAP_HOLD_MS + 1000)
+    expect(h.fake.router.calls).toEqual([])
+    answer = reply(1, null, 'ok')
+    await page.tap('sure')
+    expect(h.sentTo('matchAddHost')).toEqual([{ group_id: '507', host_id: 62 }, { group_id: '507', host_id: 62 }])
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(h.fake.router.calls).toEqual([{ kind: 'navigateBack', delta: 1 }])
   })
 })
