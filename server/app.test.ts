@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { CATALOGUE, type MethodName } from '../src/api/catalogue'
-import { answeringMethod, defineMethod, hasHandler } from './registry'
+import { answeringMethod, defineMethod, hasHandler, withoutAnswer } from './registry'
 import { ok } from './lib/reply'
 import { standIn, type StandIn } from './test-client'
 
@@ -39,10 +39,12 @@ describe('stand-in server: the catalogue', () => {
       if (!envelope || !statusOk) wrong.push(`${name}: ${r.status} ${JSON.stringify(r)}`)
     }
     expect(wrong).toEqual([])
+    const r = await withoutAnswer('kdNiao', () => server.call('kdNiao'))
+    expect([r.status, r.msg.includes('kdNiao')]).toEqual([501, true])
   })
 
   it('logs the method a 501 names, so the run that reached it shows why', async () => {
-    const lines = await logOf(() => logged.call('matchOrderList', {}, { token: 'x' }))
+    const lines = await logOf(() => withoutAnswer('matchOrderList', () => logged.call('matchOrderList', {}, { token: 'x' })))
     expect(lines).toEqual(['POST /api/Matchs/order_list', '501 POST /api/Matchs/order_list: no answer for matchOrderList in the stand-in'])
   })
 

@@ -40,6 +40,17 @@ export function defineMethod(name: MethodName, handler: Handler<SignedInContext>
   methods.set(name, { handler: handler as Handler, options })
 }
 
+/** Runs `run` as if nobody had written `name`'s answer (for the tests of that case, now that every method has one). */
+export async function withoutAnswer<T>(name: MethodName, run: () => Promise<T>): Promise<T> {
+  const m = methods.get(name)
+  methods.delete(name)
+  try {
+    return await run()
+  } finally {
+    if (m) methods.set(name, m)
+  }
+}
+
 /** Whether a method has its answer. */
 export function hasHandler(name: MethodName): boolean {
   return methods.has(name)

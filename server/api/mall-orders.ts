@@ -6,7 +6,7 @@
 import crypto from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import { loopbackOnly } from '../loopback'
-import { defineMethod, type MethodContext, type SignedInContext } from '../registry'
+import { defineMethod, type Handler, type MethodContext, type SignedInContext } from '../registry'
 import { fail, noData, ok } from '../lib/reply'
 import { id, int, pageOf, paging, text } from '../lib/params'
 import { picture } from '../lib/picture'
@@ -183,12 +183,15 @@ defineMethod('mallOrderStatus', (p, ctx) => {
   return ok(null, move.msg)
 }, { signedIn: true })
 
-defineMethod('kdExpress', (p, ctx) => {
+/** An order's express steps; the add-on path answers the same. */
+const express: Handler<SignedInContext> = (p, ctx) => {
   const o = mine(ctx, p.id)
   if (!o) return fail('订单不存在')
   if (!o.express) return fail('暂无物流信息')
   return ok({ State: o.express.State, Traces: o.express.Traces })
-}, { signedIn: true })
+}
+defineMethod('kdExpress', express, { signedIn: true })
+defineMethod('kdNiao', express, { signedIn: true })
 
 defineMethod('mallRefundReason', (p, ctx) => {
   if (!mine(ctx, p.id)) return fail('订单不存在')
