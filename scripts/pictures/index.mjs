@@ -11,6 +11,7 @@ import { controlPictures } from './controls.mjs'
 import { matchPictures } from './match.mjs'
 import { messagesPictures } from './messages.mjs'
 import { zonePictures } from './zone.mjs'
+import { mallPictures } from './mall.mjs'
 
 const GREY = '#999'
 const DARK = '#3e4557'
@@ -125,5 +126,6 @@ export function allPictures() {
   matchPictures(pictures, svg)
   messagesPictures(pictures, svg)
   zonePictures(pictures, svg)
+  mallPictures(pictures, svg)
   return pictures
 }
